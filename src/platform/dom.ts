@@ -1,0 +1,103 @@
+// The app's only DOM helpers: look-ups, listeners that hand back a handle, and visual state by classes.
+
+/** A bound listener; `off` releases it. */
+export interface Handle {
+  off(): void;
+}
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+export function $<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T | null {
+  return root.querySelector<T>(selector as never) as T | null;
+}
+
+export function $$<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T[] {
+  return Array.from(root.querySelectorAll(selector)) as T[];
+}
+
+/** Binds a listener and returns the handle that releases exactly it. */
+export function on<K extends keyof HTMLElementEventMap>(
+  target: EventTarget,
+  type: K | string,
+  listener: (event: HTMLElementEventMap[K]) => void,
+  options?: AddEventListenerOptions,
+): Handle {
+  const fn = listener as EventListener;
+  target.addEventListener(type, fn, options);
+  let bound = true;
+  return {
+    off() {
+      if (!bound) return;
+      bound = false;
+      target.removeEventListener(type, fn, options);
+    },
+  };
+}
+
+export function off(handle: Handle | null | undefined): void {
+  handle?.off();
+}
+
+/** The handles a screen bound while open; `close` releases them all, so nothing is removed by guessing. */
+export class HandleBag {
+  private handles: Handle[] = [];
+
+  add(handle: Handle): Handle {
+    this.handles.push(handle);
+    return handle;
+  }
+
+  on<K extends keyof HTMLElementEventMap>(
+    target: EventTarget,
+    type: K | string,
+    listener: (event: HTMLElementEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ): Handle {
+    return this.add(on(target, type, listener, options));
+  }
+
+  get size(): number {
+    return this.handles.length;
+  }
+
+  close(): void {
+    const handles = this.handles;
+    this.handles = [];
+    for (const h of handles) h.off();
+  }
+}
+
+export function show(el: HTMLElement | null, display = ''): void {
+  if (el) el.style.display = display;
+}
+
+export function hide(el: HTMLElement | null): void {
+  if (el) el.style.display = 'none';
+}
+
+export function isShown(el: HTMLElement | null): boolean {
+  return !!el && el.style.display !== 'none';
+}
+
+export function addClass(el: Element | null, name: string): void {
+  el?.classList.add(name);
+}
+
+export function removeClass(el: Element | null, name: string): void {
+  el?.classList.remove(name);
+}
+
+export function toggleClass(el: Element | null, name: string, force?: boolean): void {
+  el?.classList.toggle(name, force);
+}
+
+export function hasClass(el: Element | null, name: string): boolean {
+  return !!el && el.classList.contains(name);
+}
+
+/** Sets the text of an element as text, never as markup. */
+export function text(el: Element | null, value: string): void {
+  if (el) el.textContent = value;
+}
