@@ -20,3 +20,72 @@ export interface Bridge {
   registerPlugin(name: string, plugin: unknown): void;
   plugin(name: string): unknown | undefined;
 }
+
+interface CordovaWindow {
+  cordova?: { exec(success: null, fail: null, service: string, action: string, args: unknown[]): void };
+  Connection?: { NONE?: string; UNKNOWN?: string };
+  plugins?: Record<string, unknown>;
+  navigator: Navigator & {
+    connection?: { type?: string };
+    notification?: { alert(message: string, onClose: () => void, title: string, button: string): void };
+    app?: { exitApp(): void };
+  };
+}
+
+/**
+ * The bridge over the host's Cordova-style API. Without `window.cordova` (a desktop browser) it is never ready,
+ * offers no network information and no plugins, and alerts fall back to the page's message box.
+ */
+export function createBridge(
+  win: Window,
+  fallbackAlert: (message: string, title: string, button: string, onClose?: () => void) => void,
+): Bridge {
+  const w = win as unknown as CordovaWindow;
+  const present = () => w.cordova !== undefined;
+  const hooks: (() => void)[] = [];
+  let ready = false;
+
+  win.document.addEventListener(
+    'deviceready',
+    () => {
+      ready = true;
+      for (const hook of hooks.splice(0)) hook();
+    },
+    { once: true },
+  );
+
+  return {
+    onReady(hook) {
+      if (ready) hook();
+      else hooks.push(hook);
+    },
+    connectionType: () => (present() ? w.navigator.connection?.type : undefined),
+    get NONE() {
+      return w.Connection?.NONE;
+    },
+    get UNKNOWN() {
+      return w.Connection?.UNKNOWN;
+    },
+    alert(message, title, button, onClose) {
+      const native = present() ? w.navigator.notification : undefined;
+      if (native) native.alert(message, () => onClose?.(), title, button);
+      else fallbackAlert(message, title, button, onClose);
+    },
+    exitApp() {
+      w.navigator.app?.exitApp();
+    },
+    onBackButton(listener) {
+      win.document.addEventListener('backbutton', listener);
+      return { off: () => win.document.removeEventListener('backbutton', listener) };
+    },
+    exec(service, action, args) {
+      w.cordova?.exec(null, null, service, action, args);
+    },
+    registerPlugin(name, plugin) {
+      if (!present()) return;
+      w.plugins ??= {};
+      w.plugins[name] = plugin;
+    },
+    plugin: (name) => (present() ? w.plugins?.[name] : undefined),
+  };
+}

@@ -16,3 +16,98 @@ export interface Http {
   /** HTTPS POST with the caller's headers; the receiver gets the status and the answer text (status 0: no answer). */
   post(url: string, headers: Record<string, string>, body: string, receiver: (result: PostResult) => void): void;
 }
+
+/** The outcome of reading a named-function answer. */
+export type NamedCallAnswer = { ok: true; value: unknown } | { ok: false; reason: string };
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * Reads `callback(<json>)`, with white space around and one optional ";", as data. Nothing else passes: the
+ * answer is never evaluated, so a comment, a second call or trailing code makes the argument fail to parse.
+ */
+export function parseNamedCall(text: string, callback: string): NamedCallAnswer {
+  if (!IDENTIFIER.test(callback)) return { ok: false, reason: 'the receiving-function name is not an identifier' };
+  let call = text.trim();
+  if (call.endsWith(';')) call = call.slice(0, -1).trimEnd();
+  if (!call.startsWith(`${callback}(`) || !call.endsWith(')')) {
+    return { ok: false, reason: `the answer is not a call of ${callback}` };
+  }
+  try {
+    return { ok: true, value: JSON.parse(call.slice(callback.length + 1, -1)) };
+  } catch {
+    return { ok: false, reason: `the argument of ${callback} is not JSON` };
+  }
+}
+
+/** The address as it may be logged: query and fragment can carry keys, so both are left out. */
+export function loggableUrl(url: string): string {
+  return url.replace(/[?#][\s\S]*$/, '');
+}
+
+function warn(url: string, reason: string): void {
+  console.warn(`HTTP: ${loggableUrl(url)}: ${reason}`);
+}
+
+// Only the error's kind: some browsers repeat the whole address, query and all, in the message.
+function failed(err: unknown): string {
+  return `request failed (${err instanceof Error ? err.name : 'error'})`;
+}
+
+// Resolves undefined (after its one log line) for anything but a successful answer, so the caller's receiver runs
+// outside this catch: a receiver's own fault must not be reported as a failed request.
+async function fetchText(url: string, init: RequestInit): Promise<string | undefined> {
+  try {
+    const response = await fetch(url, init);
+    if (!response.ok) {
+      warn(url, `status ${response.status}`);
+      return undefined;
+    }
+    return await response.text();
+  } catch (err) {
+    warn(url, failed(err));
+    return undefined;
+  }
+}
+
+/** The Http adapter over the page's fetch. */
+export function createHttp(): Http {
+  return {
+    namedCall(url, callback, receiver) {
+      fetchText(url, { mode: 'cors' }).then((text) => {
+        if (text === undefined) return;
+        const answer = parseNamedCall(text, callback);
+        if (answer.ok) receiver(answer.value);
+        else warn(url, answer.reason);
+      });
+    },
+
+    localJSON(path, receiver) {
+      fetchText(path, {}).then((text) => {
+        if (text === undefined) return;
+        let data: unknown;
+        try {
+          data = JSON.parse(text);
+        } catch {
+          warn(path, 'not JSON');
+          return;
+        }
+        receiver(data);
+      });
+    },
+
+    post(url, headers, body, receiver) {
+      const send = async (): Promise<PostResult> => {
+        try {
+          const response = await fetch(url, { method: 'POST', mode: 'cors', headers, body });
+          return { status: response.status, text: await response.text().catch(() => '') };
+        } catch (err) {
+          // The body may carry a password: only the address is logged.
+          warn(url, failed(err));
+          return { status: 0, text: '' };
+        }
+      };
+      send().then(receiver);
+    },
+  };
+}

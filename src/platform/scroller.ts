@@ -1,13 +1,34 @@
 // A touch scroll area on one wrapper element, scrolling its first child along one axis.
+// Pointer Events drive it, so a tap stays the browser's own trusted click; `touch-action` leaves the other axis to
+// the browser. Positions are kept in a number that every frame writes out, so `x`/`y` are live at any moment.
+import { HandleBag } from './dom.ts';
+import {
+  barGeometry,
+  clamp,
+  dragStep,
+  easeOut,
+  fling,
+  type Limits,
+  limitsFor,
+  nearestPage,
+  pageCountFor,
+  pageDuration,
+  pageOffset,
+  releaseVelocity,
+  type Sample,
+  snapPage,
+  wheelPixels,
+  within,
+} from './scroller-math.ts';
 
 export interface ScrollerOptions {
   /** 'y' for lists (the default), 'x' for the gallery strip. */
   axis?: 'x' | 'y';
-  /** Snap to whole pages of the wrapper's size, one page per gesture. */
+  /** Snap to whole pages of the wrapper's size, one page per gesture (takes precedence over momentum). */
   snap?: boolean;
-  /** Keep moving after a quick release, slowing down. */
+  /** Keep moving after a quick release, slowing down (default on). */
   momentum?: boolean;
-  /** Show a thin position bar while moving. */
+  /** Show a thin position bar while moving (default on). */
   scrollbar?: boolean;
   /** The content rests this many pixels up, hiding what sits above the list (the pull-down). */
   topOffset?: number;
@@ -26,17 +47,295 @@ export interface Scroller {
   /** Live offsets of the content in pixels (0 at the top; negative when scrolled down or right). */
   readonly x: number;
   readonly y: number;
-  /** The page in view when snapping. */
+  /** The page in view when snapping (during an animation: the page it is heading for). */
   readonly currentPage: number;
   readonly pageCount: number;
-  /** Re-measures wrapper and content. */
+  /** Re-measures wrapper and content, restores the default upper limit and springs back within the limits. */
   refresh(): void;
   /** Removes every listener and inline style this scroller set. */
   destroy(): void;
+  /** Scrolls to an offset on the area's axis, clamped to the limits (default duration 300 ms; 0 jumps). */
   scrollTo(x: number, y: number, duration?: number): void;
   scrollToPage(page: number, duration?: number): void;
   /** Scrolls so that the element's top meets the wrapper's top (clamped to the limits). */
   scrollToElement(el: HTMLElement, duration?: number): void;
   /** The largest offset the content may rest at on the scroll axis (default: minus the top offset). */
   setUpperLimit(offset: number): void;
+}
+
+/** Makes a scroll area; the host hands this to the screens. */
+export type ScrollerFactory = (wrapper: HTMLElement, options?: ScrollerOptions) => Scroller;
+
+const DEFAULTS = { axis: 'y', snap: false, momentum: true, scrollbar: true, topOffset: 0 } as const;
+
+/** A press that moves less than this many pixels along the axis is a tap. */
+const TAP_SLOP = 5;
+const DURATION = 300;
+const BOUNCE = 300;
+const WHEEL = 250;
+const BAR_STYLE = 'position:absolute;border-radius:2px;background:rgba(0,0,0,.45);pointer-events:none;opacity:0;';
+
+interface Gesture {
+  id: number;
+  start: number;
+  last: number;
+  startPos: number;
+  startPage: number;
+  dragging: boolean;
+  /** The press caught a running animation, so its release must settle the content again. */
+  interrupted: boolean;
+  samples: Sample[];
+}
+
+/** Inline style changes that can be undone exactly, so a destroyed area leaves its elements as it found them. */
+class InlineStyles {
+  private saved: { el: HTMLElement; prop: string; value: string; priority: string; attr: boolean }[] = [];
+
+  set(el: HTMLElement, prop: string, value: string): void {
+    if (!this.saved.some((s) => s.el === el && s.prop === prop)) {
+      const { style } = el;
+      const old = { value: style.getPropertyValue(prop), priority: style.getPropertyPriority(prop) };
+      this.saved.push({ el, prop, ...old, attr: el.hasAttribute('style') });
+    }
+    el.style.setProperty(prop, value);
+  }
+
+  restore(): void {
+    // Newest first, so the first change of an element, which knows whether it had a style attribute, comes last.
+    for (const s of this.saved.reverse()) {
+      s.el.style.setProperty(s.prop, s.value, s.priority);
+      if (!s.attr && s.el.style.length === 0) s.el.removeAttribute('style');
+    }
+    this.saved = [];
+  }
+}
+
+/** Makes a scroll area on the wrapper, moving its first element child with a transform. */
+export function createScroller(wrapper: HTMLElement, options: ScrollerOptions = {}): Scroller {
+  const o = { ...DEFAULTS, ...options };
+  const vertical = o.axis === 'y';
+  const content = wrapper.firstElementChild as HTMLElement | null;
+  const styles = new InlineStyles();
+  const bag = new HandleBag();
+  let upperLimit = -o.topOffset;
+  let pos = upperLimit;
+  let wrapperSize = 0;
+  let contentSize = 0;
+  let limits: Limits = limitsFor(upperLimit, 0, 0);
+  let gesture: Gesture | null = null;
+  let anim: { target: number; frame: number } | null = null;
+  let swallowClick = false;
+  let bar: HTMLElement | null = null;
+
+  const coord = (e: PointerEvent) => (vertical ? e.clientY : e.clientX);
+  /** Where the content is heading: an animation's end, or where it is. */
+  const destination = () => (anim ? anim.target : pos);
+
+  function measure(): void {
+    wrapperSize = vertical ? wrapper.clientHeight : wrapper.clientWidth;
+    contentSize = !content
+      ? 0
+      : vertical
+        ? Math.max(content.offsetHeight, content.scrollHeight)
+        : Math.max(content.offsetWidth, content.scrollWidth);
+    limits = limitsFor(upperLimit, wrapperSize, contentSize);
+  }
+
+  function showBar(visible: boolean): void {
+    if (!bar) return;
+    const g = barGeometry(pos, limits, wrapperSize);
+    bar.style.display = g ? '' : 'none';
+    if (!g) return;
+    bar.style[vertical ? 'height' : 'width'] = `${g.size}px`;
+    bar.style.transform = `translate${vertical ? 'Y' : 'X'}(${g.offset}px)`;
+    bar.style.opacity = visible ? '1' : '0';
+  }
+
+  function moveTo(next: number, moving = true): void {
+    pos = next;
+    const px = `${Math.round(next)}px`;
+    if (content) styles.set(content, 'transform', `translate3d(${vertical ? `0,${px}` : `${px},0`},0)`);
+    showBar(moving);
+  }
+
+  function stop(): boolean {
+    if (!anim) return false;
+    cancelAnimationFrame(anim.frame);
+    anim = null;
+    return true;
+  }
+
+  function rest(): void {
+    anim = null;
+    showBar(false);
+    o.onRest?.(api);
+  }
+
+  function animateTo(target: number, duration: number): void {
+    stop();
+    if (duration <= 0 || target === pos) {
+      moveTo(target);
+      rest();
+      return;
+    }
+    const from = pos;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = clamp((now - start) / duration, 0, 1);
+      moveTo(from + (target - from) * easeOut(t));
+      if (t < 1 && anim) anim.frame = requestAnimationFrame(step);
+      else rest();
+    };
+    anim = { target, frame: requestAnimationFrame(step) };
+  }
+
+  function release(g: Gesture): void {
+    const velocity = g.dragging ? releaseVelocity(g.samples, performance.now()) : 0;
+    if (o.snap) {
+      const page = snapPage(g.startPage, pos - g.startPos, velocity, wrapperSize, pageCountFor(limits, wrapperSize));
+      const target = pageOffset(page, limits, wrapperSize);
+      animateTo(target, pageDuration(target - pos));
+      return;
+    }
+    const inside = within(pos, limits);
+    const flung = o.momentum && inside === pos ? fling(pos, velocity, limits) : null;
+    if (flung) animateTo(flung.target, flung.duration);
+    else animateTo(inside, BOUNCE);
+  }
+
+  function onPointerDown(e: PointerEvent): void {
+    // A mouse released outside the wrapper before it dragged leaves its gesture behind; the same pointer replaces it.
+    if ((gesture && gesture.id !== e.pointerId) || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    const interrupted = stop();
+    swallowClick = interrupted;
+    const at = coord(e);
+    const startPage = nearestPage(pos, limits, wrapperSize);
+    gesture = {
+      id: e.pointerId,
+      start: at,
+      last: at,
+      startPos: pos,
+      startPage,
+      dragging: false,
+      interrupted,
+      samples: [],
+    };
+  }
+
+  function onPointerMove(e: PointerEvent): void {
+    const g = gesture;
+    if (!g || e.pointerId !== g.id) return;
+    if (e.buttons === 0) {
+      onPointerEnd(e);
+      return;
+    }
+    const at = coord(e);
+    if (!g.dragging) {
+      if (Math.abs(at - g.start) < TAP_SLOP) return;
+      g.dragging = true;
+      swallowClick = true;
+      // Only now: capturing at the press would retarget the click of a plain tap to the wrapper.
+      wrapper.setPointerCapture(e.pointerId);
+    }
+    moveTo(dragStep(pos, at - g.last, limits));
+    g.last = at;
+    if (g.samples.push({ t: performance.now(), pos }) > 16) g.samples.shift();
+    o.onMove?.(api);
+  }
+
+  function onPointerEnd(e: PointerEvent): void {
+    const g = gesture;
+    if (!g || e.pointerId !== g.id) return;
+    gesture = null;
+    if (g.dragging) o.onEnd?.(api);
+    if (g.dragging || g.interrupted) release(g);
+  }
+
+  function onClick(e: MouseEvent): void {
+    // detail 0 is a click made with the keyboard (or by script), never the end of a drag.
+    if (!swallowClick || e.detail === 0) return;
+    swallowClick = false;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  }
+
+  function onWheel(e: WheelEvent): void {
+    if (e.ctrlKey || gesture?.dragging) return;
+    e.preventDefault();
+    const across = !vertical && Math.abs(e.deltaX) > Math.abs(e.deltaY);
+    const delta = wheelPixels(vertical || !across ? e.deltaY : e.deltaX, e.deltaMode, wrapperSize);
+    if (!delta || (o.snap && anim)) return;
+    const target = o.snap
+      ? pageOffset(nearestPage(pos, limits, wrapperSize) + Math.sign(delta), limits, wrapperSize)
+      : within(destination() - delta, limits);
+    if (target !== destination()) animateTo(target, o.snap ? pageDuration(target - pos) : WHEEL);
+  }
+
+  const api: Scroller = {
+    wrapper,
+    get x() {
+      return vertical ? 0 : pos;
+    },
+    get y() {
+      return vertical ? pos : 0;
+    },
+    get currentPage() {
+      return nearestPage(destination(), limits, wrapperSize);
+    },
+    get pageCount() {
+      return pageCountFor(limits, wrapperSize);
+    },
+    refresh() {
+      const dragging = gesture?.dragging;
+      if (!dragging) upperLimit = -o.topOffset;
+      measure();
+      o.onRefresh?.(api);
+      const target = within(destination(), limits);
+      if (!dragging && target !== destination()) animateTo(target, BOUNCE);
+      else showBar(anim !== null);
+    },
+    destroy() {
+      stop();
+      gesture = null;
+      bag.close();
+      bar?.remove();
+      styles.restore();
+    },
+    scrollTo(x, y, duration = DURATION) {
+      animateTo(within(vertical ? y : x, limits), duration);
+    },
+    scrollToPage(page, duration = DURATION) {
+      animateTo(pageOffset(page, limits, wrapperSize), duration);
+    },
+    scrollToElement(el, duration = DURATION) {
+      const r = el.getBoundingClientRect();
+      const w = wrapper.getBoundingClientRect();
+      animateTo(within(pos - (vertical ? r.top - w.top : r.left - w.left), limits), duration);
+    },
+    setUpperLimit(offset) {
+      upperLimit = offset;
+      limits = limitsFor(offset, wrapperSize, contentSize);
+    },
+  };
+
+  styles.set(wrapper, 'touch-action', vertical ? 'pan-x' : 'pan-y');
+  styles.set(wrapper, 'overflow', 'hidden');
+  if (o.scrollbar) {
+    bar = document.createElement('div');
+    bar.style.cssText = BAR_STYLE + (vertical ? 'right:1px;top:0;width:3px' : 'bottom:1px;left:0;height:3px');
+    if (getComputedStyle(wrapper).position === 'static') styles.set(wrapper, 'position', 'relative');
+    wrapper.appendChild(bar);
+  }
+  measure();
+  moveTo(pos, false);
+
+  bag.on(wrapper, 'pointerdown', onPointerDown);
+  bag.on(wrapper, 'pointermove', onPointerMove);
+  bag.on(wrapper, 'pointerup', onPointerEnd);
+  bag.on(wrapper, 'pointercancel', onPointerEnd);
+  bag.on(wrapper, 'click', onClick, { capture: true });
+  bag.on(wrapper, 'wheel', onWheel, { passive: false });
+  // Links and images would start the browser's own drag-and-drop under a mouse drag and cancel the pointer.
+  bag.on(wrapper, 'dragstart', (e) => e.preventDefault());
+  return api;
 }

@@ -1,0 +1,37 @@
+// `npm run build -- [destination] [--production]`: writes dist/<destination>/ with the page, its configuration
+// script, the bundle, the packaged data/ and the app's images/.
+import { cpSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { DEFAULT_DESTINATION, loadDestination } from './build/destination.ts';
+import { writePackagedData } from './build/packaged.ts';
+import { loadBuildSettings } from './build/settings.ts';
+import { destinationPlugin } from './build/vite-plugin.ts';
+
+export async function buildDestination(id: string, production: boolean): Promise<string> {
+  const destination = loadDestination(id);
+  const settings = loadBuildSettings({ production });
+  const outDir = join('dist', id);
+  await build({
+    configFile: false,
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
+    plugins: [destinationPlugin(destination, settings)],
+  });
+  const problems = writePackagedData(destination, outDir, () => null);
+  for (const p of problems) console.error(`build: ${p}`);
+  if (existsSync('images')) cpSync('images', join(outDir, 'images'), { recursive: true });
+  console.log(`build: ${destination.config.location} written to ${outDir}/`);
+  return outDir;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  const id = args.find((a) => !a.startsWith('--')) ?? DEFAULT_DESTINATION;
+  buildDestination(id, args.includes('--production')).catch((e: Error) => {
+    console.error(`build: ${e.message}`);
+    process.exit(1);
+  });
+}

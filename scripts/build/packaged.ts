@@ -1,0 +1,64 @@
+// The content a build ships in data/: the items the app reads from packaged files on a device, and the files.
+import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { Destination } from './destination.ts';
+import { DESTINATIONS_ROOT } from './destination.ts';
+
+/** Data names of the destination that ship with the build (sections follow the packaged contents). */
+export function packagedItems(destination: Destination): { scope: 'destination' | 'global'; name: string }[] {
+  const own = ['pois', 'guide_toc', 'video', 'news_and_links', 'offline_ad/iphone', 'offline_ad/web'];
+  const toc = readItem(join(destination.dir, 'content'), 'guide_toc');
+  const sections = Array.isArray(toc) ? toc.map((s: { id: string }) => `guide_section/${s.id}`) : [];
+  const shared = [`currency_rates/${destination.config.currency}`, 'phrases', 'languages'];
+  return [
+    ...[...own, ...sections].map((name) => ({ scope: 'destination' as const, name })),
+    ...shared.map((name) => ({ scope: 'global' as const, name })),
+  ];
+}
+
+function readItem(contentDir: string, name: string): unknown {
+  const file = join(contentDir, `${name}.json`);
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+/**
+ * Writes data/ into the build folder. `check` returns a problem text for a malformed item; a malformed or
+ * missing item is reported and left out, so the app falls back to the server for it.
+ */
+export function writePackagedData(
+  destination: Destination,
+  outDir: string,
+  check: (name: string, data: unknown) => string | null,
+): string[] {
+  const problems: string[] = [];
+  const dataDir = join(outDir, 'data');
+  mkdirSync(dataDir, { recursive: true });
+  for (const { scope, name } of packagedItems(destination)) {
+    const contentDir =
+      scope === 'global' ? join(DESTINATIONS_ROOT, 'global', 'content') : join(destination.dir, 'content');
+    const file = join(contentDir, `${name}.json`);
+    if (!existsSync(file)) {
+      problems.push(`${file}: missing (not shipped)`);
+      continue;
+    }
+    let data: unknown;
+    try {
+      data = JSON.parse(readFileSync(file, 'utf8'));
+    } catch (e) {
+      problems.push(`${file}: not valid JSON (${(e as Error).message})`);
+      continue;
+    }
+    const problem = check(name, data);
+    if (problem) {
+      problems.push(`${file}: ${problem}`);
+      continue;
+    }
+    const target = join(dataDir, `${name}.json`);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, JSON.stringify(data));
+  }
+  for (const files of [join(DESTINATIONS_ROOT, 'global', 'files'), join(destination.dir, 'files')]) {
+    if (existsSync(files)) cpSync(files, dataDir, { recursive: true });
+  }
+  return problems;
+}

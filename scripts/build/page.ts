@@ -1,0 +1,95 @@
+// Stitches the page: the screens' markup in subsystem order, the destination's page content, and the values
+// the page shows, each escaped where it is written into HTML.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Destination, pageFile } from './destination.ts';
+
+/** Subsystem folders whose *.html fragments make up the page, in page order. */
+const SUBSYSTEMS = ['home', 'guide', 'poi', 'weather', 'currency', 'phrasebook', 'media', 'twitter', 'plugins'];
+
+const PLACEHOLDER_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function screensMarkup(srcRoot = 'src'): string {
+  const parts: string[] = [];
+  for (const folder of SUBSYSTEMS) {
+    const dir = join(srcRoot, folder);
+    if (!existsSync(dir)) continue;
+    for (const file of readdirSync(dir)
+      .filter((f) => f.endsWith('.html'))
+      .sort()) {
+      parts.push(readFileSync(join(dir, file), 'utf8'));
+    }
+  }
+  return parts.join('');
+}
+
+interface Slide {
+  thumb: string;
+  description: string;
+  credit: string;
+}
+
+interface Nearby {
+  name: string;
+  href: string;
+  lid: string;
+  ios?: string;
+  android?: string;
+}
+
+function jsonList<T>(destination: Destination, name: string): T[] {
+  const text = pageFile(destination, name);
+  return text ? (JSON.parse(text) as T[]) : [];
+}
+
+function galleryMarkup(slides: Slide[]): { slides: string; dots: string } {
+  return {
+    slides: slides
+      .map(
+        (s) =>
+          `<div class="slide"><img src="${PLACEHOLDER_IMAGE}" data-thumb-url="${escapeHtml(s.thumb)}" alt="${escapeHtml(s.description)}">` +
+          `<p class="description">${escapeHtml(s.description)}</p><p class="credit">${escapeHtml(s.credit)}</p></div>`,
+      )
+      .join('\n'),
+    dots: slides.map((_, i) => (i === 0 ? '<li class="selected"></li>' : '<li></li>')).join(''),
+  };
+}
+
+function nearbyMarkup(rows: Nearby[]): string {
+  return rows
+    .map((r, i) => {
+      const attrs = [
+        `href="${escapeHtml(r.href)}"`,
+        'rel="external"',
+        `data-lid="${escapeHtml(r.lid)}"`,
+        r.ios ? `data-ios="${escapeHtml(r.ios)}"` : '',
+        r.android ? `data-android="${escapeHtml(r.android)}"` : '',
+      ].filter(Boolean);
+      return `<li${i === rows.length - 1 ? ' class="last"' : ''}><a ${attrs.join(' ')}>${escapeHtml(r.name)}</a></li>`;
+    })
+    .join('\n');
+}
+
+/** The whole page for a destination, from the skeleton. */
+export function stitchPage(skeleton: string, destination: Destination, csp: string): string {
+  const gallery = galleryMarkup(jsonList<Slide>(destination, 'gallery.json'));
+  const blocks: Record<string, string> = {
+    gallery: gallery.slides,
+    'gallery-dots': gallery.dots,
+    nearby: nearbyMarkup(jsonList<Nearby>(destination, 'nearby.json')),
+    about: pageFile(destination, 'about.html') ?? '',
+    credits: pageFile(destination, 'credits.html') ?? '',
+  };
+  const withScreens = skeleton.replace('<!-- screens -->', () => screensMarkup());
+  const withBlocks = withScreens.replace(/<!-- ([a-z-]+) -->/g, (whole, name: string) => blocks[name] ?? whole);
+  const values: Record<string, string> = {
+    '%LOCATION%': escapeHtml(destination.config.location),
+    '%TITLE%': escapeHtml(`${destination.config.location} · Orvanta`),
+    '%CSP%': escapeHtml(csp),
+  };
+  return withBlocks.replace(/%[A-Z]+%/g, (key) => values[key] ?? key);
+}

@@ -1,0 +1,45 @@
+// Serves a built destination as the preview, with the content server and the stand-ins on the ports the
+// build settings name. Used by `npm start` and by the browser tests.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { createPreviewApp, listen, type RunningServer } from '../server/preview.ts';
+import { startServices } from '../server/services.ts';
+import { DEFAULT_DESTINATION } from './build/destination.ts';
+import { loadBuildSettings } from './build/settings.ts';
+
+export async function serveDestination(id: string, port: number): Promise<RunningServer[]> {
+  const root = join('dist', id);
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`${root} is not built yet: run npm run build -- ${id}`);
+  const services = await startServices(loadBuildSettings({ production: false }));
+  const preview = await listen(createPreviewApp(root), port);
+  return [preview, ...services];
+}
+
+/** Closes every server on Ctrl-C or a stop request, then exits. */
+export function closeOnSignal(servers: RunningServer[]): void {
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    Promise.all(servers.map((s) => s.close())).then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { values } = parseArgs({
+    options: { port: { type: 'string' }, destination: { type: 'string' } },
+  });
+  const port = Number(values.port ?? process.env.PORT ?? 8080);
+  serveDestination(values.destination ?? DEFAULT_DESTINATION, port)
+    .then((servers) => {
+      for (const s of servers) console.log(`serve: ${s.url}`);
+      closeOnSignal(servers);
+    })
+    .catch((e: Error) => {
+      console.error(`serve: ${e.message}`);
+      process.exit(1);
+    });
+}

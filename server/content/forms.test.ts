@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { DESTINATION, GOOD, OTHER_LID } from './fixture.ts';
+import { formFor, validateDestination, validateItem } from './forms.ts';
+
+const pois = GOOD.pois as Record<string, unknown>[];
+const poi = pois[0]!;
+const withPoi = (change: Record<string, unknown>) => [poi, { ...poi, ...change }];
+const withoutKey = (record: Record<string, unknown>, key: string) => {
+  const { [key]: _, ...rest } = record;
+  return rest;
+};
+
+describe('item forms', () => {
+  it.each(Object.entries(GOOD))('accepts a good %s', (name, data) => {
+    expect(validateItem(name, data)).toBeNull();
+  });
+
+  it.each([
+    ['pois', {}, 'pois: expected a list, got an object'],
+    ['pois', withPoi({ lat: null }), 'pois[1].lat: expected a number or a decimal text, got null'],
+    ['pois', withPoi({ lon: '138,9' }), 'pois[1].lon: expected a number or a decimal text, got a string'],
+    ['pois', [withoutKey(poi, 'title')], 'pois[0].title: missing'],
+    ['pois', [withoutKey(poi, 'adu')], 'pois[0].adu: missing'],
+    ['pois', withPoi({ phones: ['+61', 7] }), 'pois[1].phones[1]: expected a string, got a number'],
+    ['pois', withPoi({ parent_categories: ['Wineries'] }), 'pois[1].parent_categories[0]: expected one of'],
+    ['pois', withPoi({ colour: 'red' }), 'pois[1].colour: unexpected key'],
+    ['guide_toc', [{ name: 'A', id: '../x' }], 'guide_toc[0].id: expected an id of letters'],
+    ['guide_section/abc', [{ body: '', id: 'd' }], 'guide_section/abc[0].title: missing'],
+    ['video', [{ ...(GOOD.video as object[])[0], duration: 1.5 }], 'video[0].duration: expected a whole number'],
+    ['video', [{ ...(GOOD.video as object[])[0], uploaded_at: '4/9/2010' }], 'video[0].uploaded_at: expected a date'],
+    ['news_and_links', [{ label: 'x' }], 'news_and_links[0].url: missing'],
+    ['specials', [{ title: 'x' }], 'specials[0].desc: missing'],
+    ['daily_deals', [{ desc: '', cost: 10 }], 'daily_deals[0].cost: expected a string, got a number'],
+    ['offline_ad/web', { mode: 'image', data: { url: 'x' } }, 'offline_ad/web.data.link: missing'],
+    ['ad/ipad', { mode: 'custom_html', data: { html: 'x' } }, 'ad/ipad.data: expected a string, got an object'],
+    ['ad/web', { data: 'x' }, 'ad/web.mode: missing'],
+    ['app_id', { id: 42 }, 'app_id.id: expected a string, got a number'],
+    ['currency_rates/AUD', [{ name: 'Euro', code: 'eur', rate: 1 }], 'currency_rates/AUD[0].code: expected a three'],
+    ['currency_rates/AUD', [{ name: 'Euro', code: 'EUR', rate: 0 }], 'currency_rates/AUD[0].rate: expected a rate'],
+    [
+      'currency_rates/AUD',
+      [...(GOOD['currency_rates/AUD'] as object[]), { name: 'Euro again', code: 'EUR', rate: 1 }],
+      'currency_rates/AUD[2].code: "EUR" appears twice',
+    ],
+    [
+      'phrases',
+      [{ english: { writing: 'Hi', audio: '' } }],
+      'phrases[0].english: expected the key to be a language code',
+    ],
+    ['phrases', [{ 'zh-CN': { writing: 'x' } }], 'phrases[0]["zh-CN"].audio: missing'],
+    ['languages', [{ code: 'EN', name: 'English' }], 'languages[0].code: expected a language code'],
+    ['twitter_ignores', { keywords: ['(unclosed'], users: [] }, 'twitter_ignores.keywords[0]: expected a regular-exp'],
+    ['twitter_ignores', { keywords: [] }, 'twitter_ignores.users: missing'],
+    [`app_url/${OTHER_LID}/android`, { link: 'x' }, `app_url/${OTHER_LID}/android.url: missing`],
+  ])('refuses a bad %s', (name, data, problem) => {
+    expect(validateItem(name, data)).toMatch(new RegExp(`^${problem.replace(/[[\]().*+?^$\\|]/g, '\\$&')}`));
+  });
+
+  it('keeps records open only where the app keeps more than it reads', () => {
+    expect(validateItem(`app_url/${OTHER_LID}/ios`, { url: '', name: 'Kanazawa' })).toBeNull();
+    expect(validateItem('news_and_links', [{ label: 'x', url: 'y', note: 'z' }])).toBe(
+      'news_and_links[0].note: unexpected key',
+    );
+  });
+
+  it.each([
+    ['pois', 'pois'],
+    ['guide_section/0a1b', 'guide_section/<id>'],
+    ['currency_rates/JPY', 'currency_rates/<CODE>'],
+    ['offline_ad/iphone', 'offline_ad/<platform>'],
+    [`app_url/${OTHER_LID}/android`, 'app_url/<lid>/<platform>'],
+  ])('finds the form of %s', (name, label) => {
+    expect(formFor(name)?.label).toBe(label);
+  });
+
+  it.each(['guide_sections/x', 'currency_rates/aud', 'ad/blackberry', 'app_url/123/ios', 'pois/extra', 'ad'])(
+    'has no form for %s',
+    (name) => {
+      expect(formFor(name)).toBeUndefined();
+      expect(validateItem(name, [])).toBe(`${name}: no data item has this name`);
+    },
+  );
+});
+
+describe('destination form', () => {
+  it('accepts the configuration values', () => {
+    expect(validateDestination(DESTINATION)).toBeNull();
+  });
+
+  it.each([
+    [{ ...DESTINATION, lid: 'ABC' }, 'destination.lid: expected 24 lowercase hexadecimal digits, got "ABC"'],
+    [{ ...DESTINATION, lat: '-34.5' }, 'destination.lat: expected a number, got a string'],
+    [{ ...DESTINATION, theme: 'red' }, 'destination.theme: unexpected key'],
+    [withoutKey(DESTINATION, 'ga_id'), 'destination.ga_id: missing'],
+  ])('refuses %j', (data, problem) => {
+    expect(validateDestination(data)).toBe(problem);
+  });
+});

@@ -1,0 +1,57 @@
+// The layout rules start-up derives from the screen: pure functions of the measured size and the profile.
+import type { Device } from './device.ts';
+import type { ScreenSize } from './ov.ts';
+
+export const PREVIEW_SIZE = { width: 320, height: 460 } as const;
+
+export interface Layout {
+  enable_transitions: boolean;
+  enable_scroller: boolean;
+  touch_or_click: 'touchstart' | 'click';
+  list_rows: 1 | 2;
+  screen_size: ScreenSize;
+}
+
+export function layoutFor(
+  width: number,
+  height: number,
+  profile: { webkit: boolean; touch: boolean; device: Device | undefined },
+): Layout {
+  return {
+    enable_transitions: profile.webkit && profile.device !== 'android',
+    enable_scroller: profile.webkit && width >= 320,
+    touch_or_click: profile.touch && width >= 320 ? 'touchstart' : 'click',
+    list_rows: width <= 600 || width / height <= 0.75 ? 2 : 1,
+    screen_size: sizeClass(width),
+  };
+}
+
+const SIZE_CLASSES: Record<number, ScreenSize> = { 240: 'qvga', 320: 'hvga', 480: 'wvga', 640: 'iphone4' };
+
+/** The image variant for an exact width; every other width takes the tablet images. */
+export function sizeClass(width: number): ScreenSize {
+  return SIZE_CLASSES[width] ?? 'ipad';
+}
+
+/** The preview's width class, which the style sheet turns into font, advert and thumbnail sizes. */
+export function previewWidthClass(width: number): string {
+  if (width < 320) return 'w-narrow';
+  if (width < 480) return 'w-320';
+  if (width < 768) return 'w-480';
+  return 'w-768';
+}
+
+export interface GalleryGeometry {
+  /** Image width. */
+  g: number;
+  /** Image, slide and strip height. */
+  h: number;
+  /** Overflow shared out on both sides: zero or negative. */
+  o: number;
+}
+
+export function galleryGeometry(width: number, height: number, listRows: 1 | 2): GalleryGeometry {
+  const g = listRows === 1 || width / height < 0.66 ? Math.min(1.2 * width, 960) : width;
+  const o = g > width ? Math.ceil((width - g) / 2) : 0;
+  return { g, h: Math.ceil(0.75 * g), o };
+}

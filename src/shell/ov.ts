@@ -1,0 +1,95 @@
+// The global state: the destination's configuration, the device profile, layout flags and service instances.
+import { host } from '../platform/host.ts';
+import type { OV_data } from '../store/data.ts';
+import { type DeviceProfile, deviceProfile } from './device.ts';
+import { Tracker } from './tracker.ts';
+
+export type ScreenSize = 'qvga' | 'hvga' | 'wvga' | 'iphone4' | 'ipad';
+
+/** The weather client as start-up and the screens see it; the weather subsystem provides it. */
+export interface WeatherClient {
+  get(receiver: (data: unknown, ts: number) => void, force?: boolean): void;
+}
+
+export interface GlobalState extends DeviceProfile {
+  // Configuration, assigned by the destination's configuration block in this order.
+  country: string;
+  location: string;
+  lid: string;
+  lat: number;
+  lng: number;
+  currency: string;
+  lang: string;
+  lang_name: string;
+  data_host: string;
+  data: OV_data;
+  gdata: OV_data;
+  twitter_tags: string;
+  app_id: string;
+  ga_id: string;
+  /** When set, start-up leaves the page's links as written. */
+  standalone: boolean;
+
+  /** Metric units; undefined until start-up has read the preference. */
+  metric: boolean | undefined;
+
+  // Layout, set once by start-up.
+  width: number;
+  height: number;
+  enable_transitions: boolean;
+  enable_scroller: boolean;
+  touch_or_click: 'touchstart' | 'click';
+  list_rows: 1 | 2;
+  /** Height left for the home grid; the home screen deletes it once used. */
+  list_height?: number;
+  screen_size: ScreenSize;
+
+  t: Tracker;
+  weather: WeatherClient | undefined;
+
+  /** The host's network connection type, or undefined without network information. */
+  connection(): string | undefined;
+  /** The preview always counts as online; a device unless it reports no or an unknown connection. */
+  online(): boolean;
+}
+
+export const OV = {} as GlobalState;
+
+/** Creates the global state afresh: defaults, the device profile from the host, and the tracker. */
+export function createGlobalState(): GlobalState {
+  for (const key of Object.keys(OV)) delete (OV as unknown as Record<string, unknown>)[key];
+  Object.assign(OV, {
+    country: 'Australia',
+    location: 'Orvanta',
+    lid: '',
+    lat: 0,
+    lng: 0,
+    currency: 'USD',
+    lang: 'en',
+    lang_name: 'English',
+    data_host: '',
+    twitter_tags: '',
+    app_id: '',
+    ga_id: '',
+    standalone: false,
+    metric: undefined,
+    width: 0,
+    height: 0,
+    enable_transitions: false,
+    enable_scroller: false,
+    touch_or_click: 'click',
+    list_rows: 2,
+    screen_size: 'hvga',
+    weather: undefined,
+    ...deviceProfile(host.userAgent, host.touch),
+    t: new Tracker(),
+    connection: () => host.bridge.connectionType(),
+    online(): boolean {
+      if (!OV.touch) return true;
+      const type = OV.connection();
+      if (type === undefined) return true;
+      return type !== host.bridge.NONE && type !== host.bridge.UNKNOWN;
+    },
+  } satisfies Partial<GlobalState>);
+  return OV;
+}

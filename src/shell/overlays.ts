@@ -1,0 +1,32 @@
+// Sheets that slide up over the current page without changing the navigator's page.
+import { hide, show } from '../platform/dom.ts';
+import { OV } from './ov.ts';
+
+const HIDE_AFTER_MS = 300;
+const timers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+function setY(el: HTMLElement, y: number): void {
+  el.style.transform = y === 0 ? '' : `translate3d(0,${y}px,0)`;
+}
+
+/** Slides the overlay up into view from one screen height below. */
+export function moveUp(el: HTMLElement): void {
+  clearTimeout(timers.get(el));
+  el.classList.remove('transition');
+  setY(el, OV.height);
+  show(el, 'block');
+  setTimeout(() => {
+    el.classList.add('transition');
+    setY(el, 0);
+  }, 1);
+}
+
+/** Slides the overlay down out of view and stops displaying it once it is gone. */
+export function moveDown(el: HTMLElement): void {
+  setY(el, OV.height);
+  clearTimeout(timers.get(el));
+  timers.set(
+    el,
+    setTimeout(() => hide(el), HIDE_AFTER_MS),
+  );
+}

@@ -1,0 +1,37 @@
+// The one current scroll area: screens add theirs in `open` and remove it in `close`.
+import { byId } from '../platform/dom.ts';
+import { host } from '../platform/host.ts';
+import { open } from './navigator.ts';
+import { OV } from './ov.ts';
+
+/** Creates a scroll area on the wrapper on the next turn, after the closing screen removed its own. */
+export function addScroller(id: string): void {
+  if (!OV.enable_scroller) return;
+  setTimeout(() => {
+    const old = open.scroller;
+    if (old) console.log(`Adding new scroller (${id}) over an old one (${old.wrapper.id})`);
+    const wrapper = byId(id);
+    if (wrapper) open.scroller = host.createScroller(wrapper);
+  }, 0);
+}
+
+/** Destroys the current area, when no id is given or it is the area on that wrapper. */
+export function removeScroller(id?: string): void {
+  if (!OV.enable_scroller) return;
+  const area = open.scroller;
+  if (!area || (id !== undefined && area.wrapper.id !== id)) return;
+  area.destroy();
+  if (open.scroller === area) open.scroller = undefined;
+}
+
+/** Re-measures the current area 1 ms later, once the content has changed. */
+export function refreshScroller(): void {
+  setTimeout(() => {
+    if (OV.enable_scroller) open.scroller?.refresh();
+  }, 1);
+}
+
+export function updateScroller(id: string): void {
+  removeScroller(id);
+  addScroller(id);
+}

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
+import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
+import { FakeLocation } from '../../tests/fakes/inert.ts';
+import { currentABBHandler, resetABBHandler } from './back-button.ts';
+import { inPageTarget } from './links.ts';
+import { open, resetNavigator } from './navigator.ts';
+import { createGlobalState, OV } from './ov.ts';
+import { clearScreens, registerScreen, type ScreenModule } from './screens.ts';
+import { firstPage, initialize } from './startup.ts';
+
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156 Safari/537.36';
+const ANDROID = 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/156 Mobile';
+
+const PAGE = `
+  <section id="home_page" class="page">
+    <div id="gallery"><div class="strip"><div class="slide"><img><p class="description">d</p><p class="credit">c</p></div></div></div>
+    <div id="title"></div><div id="ad"></div>
+    <a id="more_nav" href="/more">More</a>
+  </section>
+  <section id="weather_page" class="page"><button class="back">Back</button><p class="offline">Offline</p></section>
+  <section id="more_page" class="page">
+    <a id="l1" href="/">home</a><a id="l2" href="/map/list">list</a><a id="l3" href="/x/y/z">deep</a>
+    <a id="l4" href="/credits" rel="external">ext</a><a id="l5" href="http://example.com/">web</a>
+  </section>
+  <div id="nothing"></div>`;
+
+let h: FakeHost;
+let bridge: FakeBridge;
+
+function start(options: { ua?: string; touch?: boolean; hash?: string; setup?: () => void } = {}): void {
+  bridge = new FakeBridge();
+  h = fakeHost({
+    userAgent: options.ua ?? DESKTOP,
+    touch: options.touch ?? false,
+    bridge,
+    location: new FakeLocation(`http://localhost/${options.hash ?? ''}`),
+  });
+  createGlobalState();
+  OV.lid = 'abc';
+  options.setup?.();
+  initialize();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.className = '';
+  document.documentElement.className = '';
+  document.body.innerHTML = PAGE;
+  resetNavigator();
+  resetABBHandler();
+  clearScreens();
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('the first screen', () => {
+  it.each([
+    ['no fragment', '', undefined],
+    ['an empty fragment', '#', undefined],
+    ['"home"', '#home', undefined],
+    ['an existing page', '#weather', 'weather_page'],
+    ['no such page', '#nothing', undefined],
+  ])('%s', (_name, hash, expected) => {
+    expect(firstPage(hash)).toBe(expected);
+  });
+
+  it('shows the page of the start address at once, and tolerates the home screen closing unopened', () => {
+    const home = { open: vi.fn(), close: vi.fn() };
+    start({ hash: '#weather', setup: () => registerScreen('home', home) });
+    expect(open.current).toBe('weather_page');
+    expect(document.getElementById('weather_page')!.style.display).toBe('block');
+    expect(document.getElementById('home_page')!.style.display).toBe('none');
+    expect(home.open).not.toHaveBeenCalled();
+    expect(home.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens home directly for an unknown fragment', () => {
+    const home = { open: vi.fn() };
+    start({ hash: '#nothing', setup: () => registerScreen('home', home) });
+    expect(home.open).toHaveBeenCalledTimes(1);
+    expect(open.current).toBe('home_page');
+  });
+});
+
+describe('the desktop preview', () => {
+  it('is a 320 × 460 screen styled as a preview', () => {
+    start();
+    expect(OV).toMatchObject({ width: 320, height: 460, enable_scroller: true, touch_or_click: 'click', list_rows: 2 });
+    expect(document.body.classList.contains('preview')).toBe(true);
+    expect(document.body.classList.contains('w-320')).toBe(true);
+    expect(document.documentElement.classList.contains('webkit')).toBe(true);
+    expect(document.getElementById('gallery')!.style.height).toBe('240px');
+    expect(document.getElementById('title')!.style.marginTop).toBe('240px');
+  });
+
+  it('never lets the grid height fall below 40', () => {
+    start();
+    expect(OV.list_height).toBeGreaterThanOrEqual(40);
+  });
+});
+
+describe('link rewriting', () => {
+  it.each([
+    ['/', '#'],
+    ['/more', '#more'],
+    ['/map/list', '#map_list'],
+    ['/x/y/z', '#x_y/z'],
+  ])('%s becomes %s', (from, to) => {
+    expect(inPageTarget(from)).toBe(to);
+  });
+
+  it('rewrites site-root links but not external ones or other addresses', () => {
+    start();
+    const href = (id: string) => document.getElementById(id)!.getAttribute('href');
+    expect([href('l1'), href('l2'), href('l3'), href('l4'), href('l5')]).toEqual([
+      '#',
+      '#map_list',
+      '#x_y/z',
+      '/credits',
+      'http://example.com/',
+    ]);
+  });
+
+  it('leaves links alone in a standalone build', () => {
+    start({ setup: () => (OV.standalone = true) });
+    expect(document.getElementById('l2')!.getAttribute('href')).toBe('/map/list');
+  });
+});
+
+describe('unit preference', () => {
+  it.each([
+    [undefined, true],
+    ['1', true],
+    ['0', false],
+  ])('stored %s gives metric %s and reaches the weather screen', async (stored, metric) => {
+    const measures: boolean[] = [];
+    start({
+      setup: () => {
+        if (stored !== undefined) void h.kv.set('metric:abc', stored);
+        registerScreen('weather', { set_measure: (m: boolean) => measures.push(m) } as ScreenModule);
+      },
+    });
+    await vi.waitFor(() => expect(OV.metric).toBe(metric));
+    expect(measures).toEqual([metric]);
+  });
+});
+
+describe('app-wide timers', () => {
+  it('fetches the weather 300 ms after start-up, then every 10 minutes online or 5 seconds offline', () => {
+    const fetch = vi.fn();
+    start({ ua: ANDROID, touch: true, setup: () => registerScreen('weather', { fetch } as ScreenModule) });
+    vi.advanceTimersByTime(299);
+    expect(fetch).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    bridge.connection = 'none';
+    vi.advanceTimersByTime(600_000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(5_000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the offline notices at the first check and follows the connection after', () => {
+    start({ ua: ANDROID, touch: true });
+    const notice = document.querySelector<HTMLElement>('.offline')!;
+    notice.style.display = 'block';
+    vi.advanceTimersByTime(4_999);
+    expect(notice.style.display).toBe('block');
+    vi.advanceTimersByTime(1);
+    expect(notice.style.display).toBe('none');
+    bridge.connection = 'none';
+    vi.advanceTimersByTime(5_000);
+    expect(notice.style.display).toBe('block');
+  });
+
+  it('has no online check in the desktop preview', () => {
+    start();
+    const notice = document.querySelector<HTMLElement>('.offline')!;
+    vi.advanceTimersByTime(20_000);
+    expect(notice.style.display).toBe('');
+  });
+});
+
+describe('Android', () => {
+  it('makes leaving the app the back action from the start', () => {
+    start({ ua: ANDROID, touch: true });
+    currentABBHandler()?.();
+    expect(bridge.exits).toBe(1);
+  });
+
+  it('registers nothing elsewhere', () => {
+    start();
+    expect(currentABBHandler()).toBeUndefined();
+  });
+});

@@ -1,0 +1,71 @@
+// A fake phone host for the touch profiles: the Cordova-style API the app speaks, recording every call.
+import type { Page } from '@playwright/test';
+
+export interface FakeHostOptions {
+  /** The connection type reported at start ("wifi", "none", "unknown"). */
+  connection?: string;
+  /** Plugins to register in the host's registry when it becomes ready. */
+  plugins?: string[];
+}
+
+export interface HostCall {
+  kind: 'exec' | 'alert' | 'exitApp';
+  args: unknown[];
+}
+
+function fakeHostScript(options: Required<FakeHostOptions>): void {
+  const calls: { kind: string; args: unknown[] }[] = [];
+  const state = { connection: options.connection };
+  Object.defineProperty(window, '__fakeHost', {
+    value: {
+      calls,
+      setConnection(type: string) {
+        state.connection = type;
+      },
+      pressBack() {
+        document.dispatchEvent(new Event('backbutton'));
+      },
+    },
+  });
+  Object.assign(window, {
+    Connection: { UNKNOWN: 'unknown', ETHERNET: 'ethernet', WIFI: 'wifi', CELL: 'cellular', NONE: 'none' },
+    cordova: {
+      exec: (_s: unknown, _f: unknown, service: string, action: string, args: unknown[]) =>
+        calls.push({ kind: 'exec', args: [service, action, args] }),
+    },
+    plugins: {},
+  });
+  Object.defineProperty(navigator, 'connection', {
+    value: {
+      get type() {
+        return state.connection;
+      },
+    },
+    configurable: true,
+  });
+  Object.assign(navigator, {
+    notification: {
+      alert: (message: string, done: () => void, title: string, button: string) => {
+        calls.push({ kind: 'alert', args: [message, title, button] });
+        setTimeout(done, 0);
+      },
+    },
+    app: { exitApp: () => calls.push({ kind: 'exitApp', args: [] }) },
+  });
+  document.addEventListener('DOMContentLoaded', () => {
+    setTimeout(() => {
+      const registry = (window as unknown as { plugins: Record<string, unknown> }).plugins;
+      for (const name of options.plugins) registry[name] = {};
+      document.dispatchEvent(new Event('deviceready'));
+    }, 0);
+  });
+}
+
+/** Installs the fake host before any page script runs. */
+export async function installFakeHost(page: Page, options: FakeHostOptions = {}): Promise<void> {
+  await page.addInitScript(fakeHostScript, { connection: 'wifi', plugins: [], ...options });
+}
+
+export async function hostCalls(page: Page): Promise<HostCall[]> {
+  return page.evaluate(() => (window as unknown as { __fakeHost: { calls: HostCall[] } }).__fakeHost.calls);
+}

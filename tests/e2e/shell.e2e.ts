@@ -1,0 +1,102 @@
+// Journeys through the shell: the preview frame, start addresses, back buttons, the hardware back button,
+// offline notices and page slides.
+import { expect, test } from '@playwright/test';
+import { currentPage, expectOnlyPage, onlyIn, openApp, openPage, ov, snapshot } from './app.ts';
+import { hostCalls, installFakeHost } from './fake-host.ts';
+
+test.describe('desktop preview', () => {
+  onlyIn('desktop');
+
+  test('shows the app in a 320 × 460 frame and starts at home', async ({ page }, info) => {
+    await openApp(page);
+    await expect(page.locator('body')).toHaveClass(/\bpreview\b/);
+    const box = await page.locator('body').boundingBox();
+    expect([box?.width, box?.height]).toEqual([320, 460]);
+    expect(await ov(page, 'touch_or_click')).toBe('click');
+    await expectOnlyPage(page, 'home_page');
+    await snapshot(page, info, 'home');
+  });
+
+  test('a start address opens its page at once and Back returns home', async ({ page }) => {
+    await openApp(page, '#weather');
+    await expectOnlyPage(page, 'weather_page');
+    await page.locator('#weather_page .back').click();
+    await expectOnlyPage(page, 'home_page');
+    expect(new URL(page.url()).hash).toBe('');
+    expect(page.url().endsWith('/#')).toBe(true);
+    expect(await currentPage(page)).toBe('home_page');
+  });
+
+  test('an unknown start address opens home', async ({ page }) => {
+    await openApp(page, '#nowhere');
+    await expectOnlyPage(page, 'home_page');
+  });
+
+  test('a phone-only feature explains itself', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { OV_common: { mobileFeature(a: () => void): (e: Event) => void } };
+      w.OV_common.mobileFeature(() => {})(new Event('click', { cancelable: true }));
+    });
+    const box = page.getByRole('alertdialog');
+    await expect(box).toContainText('Sorry!');
+    await expect(box).toContainText('This feature is only available on mobile devices.');
+    await box.getByRole('button', { name: 'Close' }).click();
+    await expect(box).toBeHidden();
+  });
+});
+
+test.describe('touch Android', () => {
+  onlyIn('android');
+
+  test('the hardware back button slides back from a page and exits on home', async ({ page }) => {
+    await installFakeHost(page);
+    await openApp(page);
+    await openPage(page, 'more_page', 'left');
+    await expectOnlyPage(page, 'more_page');
+    await page.evaluate(() => (window as unknown as { __fakeHost: { pressBack(): void } }).__fakeHost.pressBack());
+    await expectOnlyPage(page, 'home_page');
+    expect(await hostCalls(page)).toEqual([]);
+    await page.evaluate(() => (window as unknown as { __fakeHost: { pressBack(): void } }).__fakeHost.pressBack());
+    expect(await hostCalls(page)).toEqual([{ kind: 'exitApp', args: [] }]);
+  });
+
+  test('offline notices follow the connection at each 5-second check', async ({ page }) => {
+    await page.clock.install();
+    await installFakeHost(page, { connection: 'none' });
+    await openApp(page, '#video');
+    const notice = page.locator('#video_page .offline');
+    await expect(notice).toBeHidden();
+    await page.clock.runFor(5_000);
+    await expect(notice).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __fakeHost: { setConnection(t: string): void } }).__fakeHost.setConnection('wifi'),
+    );
+    await page.clock.runFor(4_000);
+    await expect(notice).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect(notice).toBeHidden();
+  });
+});
+
+test.describe('touch iPhone', () => {
+  onlyIn('iphone');
+
+  test('buttons act on touchstart and pages slide in from the right', async ({ page }) => {
+    await installFakeHost(page);
+    await openApp(page, '#more');
+    expect(await ov(page, 'touch_or_click')).toBe('touchstart');
+    expect(await ov(page, 'enable_transitions')).toBe(true);
+    await page.locator('#more_page .back').tap();
+    await expectOnlyPage(page, 'home_page');
+    // Placed one screen to the right before the slide starts, read in the same turn as the page change.
+    const start = await page.evaluate(() => {
+      const w = window as unknown as { OV_common: { open: { page(a: string, b: string, d: string): void } } };
+      w.OV_common.open.page('settings_page', 'home_page', 'left');
+      return document.getElementById('settings_page')!.getBoundingClientRect().left;
+    });
+    expect(start).toBe(320);
+    await expect.poll(() => page.locator('#settings_page').evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+    await expectOnlyPage(page, 'settings_page');
+  });
+});

@@ -1,0 +1,43 @@
+// A KvStore in memory for unit tests.
+import type { KvStore, KvValue } from '../../src/platform/kvstore.ts';
+
+/**
+ * Keeps entries in `entries` (a test may read or plant values there directly) and copies values on the way in
+ * and out, as a real back end does, so a caller that changes a value after storing it is caught. Answers on the
+ * microtask queue, like the real store: use `settle()` before looking at results.
+ */
+export class MemoryKv implements KvStore {
+  /** The stored values by key. */
+  readonly entries = new Map<string, KvValue>();
+  /** While true every operation rejects, as a back end that has failed (quota, abort, eviction). */
+  failing = false;
+
+  has(key: string): Promise<boolean> {
+    return this.attempt(() => this.entries.has(key));
+  }
+
+  get(key: string): Promise<KvValue | undefined> {
+    return this.attempt(() => structuredClone(this.entries.get(key)));
+  }
+
+  set(key: string, value: KvValue): Promise<void> {
+    return this.attempt(() => {
+      this.entries.set(key, structuredClone(value));
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.attempt(() => {
+      this.entries.delete(key);
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.attempt(() => this.entries.clear());
+  }
+
+  private attempt<T>(op: () => T): Promise<T> {
+    if (this.failing) return Promise.reject(new DOMException('The fake store is failing', 'QuotaExceededError'));
+    return Promise.resolve(op());
+  }
+}
