@@ -1,20 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium.ts';
 import { PROFILES } from './tests/e2e/profiles.ts';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
-}
-
 const PORT = Number(process.env.E2E_PORT ?? 8180);
+// A separate build folder and ports let several checkouts or sessions run the browser tests at once.
+const DIST = process.env.E2E_DIST ? ` --dir ${process.env.E2E_DIST}` : '';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -34,7 +24,7 @@ export default defineConfig({
   },
   projects: PROFILES.map((p) => ({ name: p.name, use: p.use })),
   webServer: {
-    command: `npx tsx scripts/serve.ts --port ${PORT}`,
+    command: `npx tsx scripts/serve.ts --port ${PORT}${DIST}`,
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,17 +1,18 @@
-// `npm run build -- [destination] [--production]`: writes dist/<destination>/ with the page, its configuration
+// `npm run build -- [destination] [--production] [--out dir]`: writes dist/<destination>/ with the page, its configuration
 // script, the bundle, the packaged data/ and the app's images/.
 import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import { DEFAULT_DESTINATION, loadDestination } from './build/destination.ts';
 import { writePackagedData } from './build/packaged.ts';
 import { loadBuildSettings } from './build/settings.ts';
 import { destinationPlugin } from './build/vite-plugin.ts';
 
-export async function buildDestination(id: string, production: boolean): Promise<string> {
+export async function buildDestination(id: string, production: boolean, out?: string): Promise<string> {
   const destination = loadDestination(id);
   const settings = loadBuildSettings({ production });
-  const outDir = join('dist', id);
+  const outDir = out ?? join('dist', id);
   await build({
     configFile: false,
     base: './',
@@ -28,9 +29,11 @@ export async function buildDestination(id: string, production: boolean): Promise
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const args = process.argv.slice(2);
-  const id = args.find((a) => !a.startsWith('--')) ?? DEFAULT_DESTINATION;
-  buildDestination(id, args.includes('--production')).catch((e: Error) => {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: { production: { type: 'boolean', default: false }, out: { type: 'string' } },
+  });
+  buildDestination(positionals[0] ?? DEFAULT_DESTINATION, values.production, values.out).catch((e: Error) => {
     console.error(`build: ${e.message}`);
     process.exit(1);
   });

@@ -8,8 +8,8 @@ import { startServices } from '../server/services.ts';
 import { DEFAULT_DESTINATION } from './build/destination.ts';
 import { loadBuildSettings } from './build/settings.ts';
 
-export async function serveDestination(id: string, port: number): Promise<RunningServer[]> {
-  const root = join('dist', id);
+export async function serveDestination(id: string, port: number, dir?: string): Promise<RunningServer[]> {
+  const root = dir ?? join('dist', id);
   if (!existsSync(join(root, 'index.html'))) throw new Error(`${root} is not built yet: run npm run build -- ${id}`);
   const services = await startServices(loadBuildSettings({ production: false }));
   const preview = await listen(createPreviewApp(root), port);
@@ -30,10 +30,10 @@ export function closeOnSignal(servers: RunningServer[]): void {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { values } = parseArgs({
-    options: { port: { type: 'string' }, destination: { type: 'string' } },
+    options: { port: { type: 'string' }, destination: { type: 'string' }, dir: { type: 'string' } },
   });
   const port = Number(values.port ?? process.env.PORT ?? 8080);
-  serveDestination(values.destination ?? DEFAULT_DESTINATION, port)
+  serveDestination(values.destination ?? DEFAULT_DESTINATION, port, values.dir)
     .then((servers) => {
       for (const s of servers) console.log(`serve: ${s.url}`);
       closeOnSignal(servers);

@@ -1,7 +1,6 @@
 // The composition root and the page's load order: preference store, global state, the destination's
 // configuration, the shell, the bridge, the screens, and start-up once the page is ready.
 import './styles/app.css';
-import './home/home.css';
 import { createBridge } from './platform/bridge.ts';
 import { installHost } from './platform/host.ts';
 import { createHttp } from './platform/http.ts';
@@ -15,6 +14,10 @@ import { initialize } from './shell/startup.ts';
 import { OV_Util } from './shell/util.ts';
 import { OV_data } from './store/data.ts';
 import { OV_Pref } from './store/pref.ts';
+import './home/index.ts';
+import './poi/index.ts';
+import './guide/index.ts';
+import './weather/index.ts';
 
 declare global {
   interface Window {

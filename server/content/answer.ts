@@ -15,7 +15,7 @@ export function answerText(callback: string, item: ContentItem): string {
 export class AnswerCache {
   private readonly answers = new WeakMap<ContentItem, Map<string, Representation>>();
 
-  /** The answer for `item` through `callback`, made once and reused while it stays among the item's recently used names. */
+  /** The answer for `item` through `callback`, made once and reused while the name stays among the recent ones. */
   get(item: ContentItem, callback: string): Representation {
     let byName = this.answers.get(item);
     if (!byName) {

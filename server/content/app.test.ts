@@ -65,7 +65,7 @@ describe('data answers', () => {
   it.each([
     ['_jsonp1', 200],
     ['$cb', 200],
-    ['OV_cb_guide_section_abc', 200],
+    ['ov_guide_section_abc', 200],
     ['a'.repeat(128), 200],
     ['', 400],
     ['a.b', 400],

@@ -2,8 +2,8 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { callbackName } from '../../src/store/data.ts';
 import { createContentApp } from './app.ts';
-import { callbackName } from './callback.ts';
 import { exportContent } from './export.ts';
 import { LID, OTHER_LID, sampleTree, writeTree } from './fixture.ts';
 import { type Content, loadContent } from './load.ts';

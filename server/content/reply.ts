@@ -13,8 +13,10 @@ export const COMMON_HEADERS: Readonly<Record<string, string>> = {
   'Cache-Control': 'public, max-age=300',
 };
 
-// A file opened on its own (an SVG, an HTML page) runs nothing and loads nothing; as an image or a sound
-// inside the app it is unaffected.
+/**
+ * Extra headers of /system/ files: a file opened on its own (an SVG, an HTML page) runs and loads nothing, while
+ * as an image or a sound inside the app it is unaffected.
+ */
 export const FILE_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
 };

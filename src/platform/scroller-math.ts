@@ -50,12 +50,21 @@ export function dragStep(pos: number, delta: number, limits: Limits): number {
   return next > limits.upper || next < limits.lower ? pos + delta * RUBBER : next;
 }
 
-/** Finger speed in px/ms over the last readings; 0 when the finger paused before letting go. */
+/**
+ * Finger speed in px/ms over its last stretch in one direction within the last readings; 0 when the finger
+ * paused before letting go. A drag that turned back at the end is as fast as its way back.
+ */
 export function releaseVelocity(samples: Sample[], now: number): number {
-  const recent = samples.filter((s) => s.t >= now - VELOCITY_WINDOW);
-  if (recent.length < 2) return 0;
-  const first = recent[0]!;
-  const last = recent[recent.length - 1]!;
+  const last = samples[samples.length - 1];
+  if (!last || last.t < now - VELOCITY_WINDOW) return 0;
+  let i = samples.length - 1;
+  const direction = i > 0 ? Math.sign(last.pos - samples[i - 1]!.pos) : 0;
+  while (i > 0) {
+    const prev = samples[i - 1]!;
+    if (prev.t < now - VELOCITY_WINDOW || Math.sign(samples[i]!.pos - prev.pos) === -direction) break;
+    i--;
+  }
+  const first = samples[i]!;
   return last.t > first.t ? (last.pos - first.pos) / (last.t - first.t) : 0;
 }
 

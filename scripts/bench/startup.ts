@@ -1,0 +1,55 @@
+// Start-up time in headless Chromium at 320 × 460: navigation to the home page's first contentful paint, next to
+// a near-empty page served by the same server, unthrottled and with the CPU slowed four times.
+import { type Browser, chromium } from '@playwright/test';
+import { createPreviewApp, listen } from '../../server/preview.ts';
+import { chromiumPath } from '../chromium.ts';
+import { median, type Row } from './table.ts';
+
+const RUNS = 15;
+
+async function firstContentfulPaint(browser: Browser, url: string, cpuRate: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 320, height: 460 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.goto(url, { waitUntil: 'load' });
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return fcp;
+}
+
+export async function benchStartup(dir: string): Promise<Row[]> {
+  const app = createPreviewApp(dir);
+  app.get('/__empty', (c) => c.html('<!doctype html><meta charset="utf-8"><p>.</p>'));
+  const server = await listen(app, 0);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  const rows: Row[] = [];
+  try {
+    for (const rate of [1, 4]) {
+      const home: number[] = [];
+      const empty: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        empty.push(await firstContentfulPaint(browser, `${server.url}__empty`, rate));
+        home.push(await firstContentfulPaint(browser, server.url, rate));
+      }
+      const label = rate === 1 ? 'unthrottled' : `CPU ${rate}× slower`;
+      const h = median(home);
+      const e = median(empty);
+      rows.push({ name: `home shown, ${label} (median of ${RUNS})`, value: `${h.toFixed(0)} ms` });
+      rows.push({ name: `empty page painted, ${label}`, value: `${e.toFixed(0)} ms` });
+      rows.push({ name: `ratio, ${label} (aim: at most 2)`, value: `${(h / e).toFixed(2)}` });
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return rows;
+}

@@ -1,0 +1,1 @@
+// Registers this subsystem's screens with the navigator.
