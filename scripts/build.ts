@@ -4,6 +4,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
+import { validateItem } from '../server/content/forms.ts';
 import { DEFAULT_DESTINATION, loadDestination } from './build/destination.ts';
 import { writePackagedData } from './build/packaged.ts';
 import { loadBuildSettings } from './build/settings.ts';
@@ -21,8 +22,8 @@ export async function buildDestination(id: string, production: boolean, out?: st
     build: { outDir, emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
     plugins: [destinationPlugin(destination, settings)],
   });
-  const problems = writePackagedData(destination, outDir, () => null);
-  for (const p of problems) console.error(`build: ${p}`);
+  const problems = writePackagedData(destination, outDir, validateItem);
+  if (problems.length) throw new Error(`malformed content:\n  ${problems.join('\n  ')}`);
   if (existsSync('images')) cpSync('images', join(outDir, 'images'), { recursive: true });
   console.log(`build: ${destination.config.location} written to ${outDir}/`);
   return outDir;

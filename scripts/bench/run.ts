@@ -1,10 +1,13 @@
 // `npm run bench`: builds the sample destination and prints every benchmark as a table.
-import { buildDestination } from '../build.ts';
+
 import { DEFAULT_DESTINATION } from '../build/destination.ts';
+import { buildDestination } from '../build.ts';
 import { benchBundle } from './bundle.ts';
+import { benchContentServer } from './content-server.ts';
 import { benchStartup } from './startup.ts';
 import { printTable } from './table.ts';
 
 const dir = await buildDestination(DEFAULT_DESTINATION, false);
 printTable('Page weight', benchBundle(dir));
 printTable('Start-up at 320 × 460', await benchStartup(dir));
+printTable('Content server', await benchContentServer());

@@ -22,8 +22,9 @@ function readItem(contentDir: string, name: string): unknown {
 }
 
 /**
- * Writes data/ into the build folder. `check` returns a problem text for a malformed item; a malformed or
- * missing item is reported and left out, so the app falls back to the server for it.
+ * Writes data/ into the build folder. `check` returns a problem text for a malformed item. Malformed items are
+ * returned as problems (the build refuses them); a missing one is only warned about, since the app then asks the
+ * server for it.
  */
 export function writePackagedData(
   destination: Destination,
@@ -38,7 +39,7 @@ export function writePackagedData(
       scope === 'global' ? join(DESTINATIONS_ROOT, 'global', 'content') : join(destination.dir, 'content');
     const file = join(contentDir, `${name}.json`);
     if (!existsSync(file)) {
-      problems.push(`${file}: missing (not shipped)`);
+      console.warn(`build: ${file} is missing, so it is not shipped`);
       continue;
     }
     let data: unknown;

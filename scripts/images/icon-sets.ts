@@ -40,14 +40,14 @@ export function glyph(source: GlyphSource, at: Placement): string {
   const scale = at.size / 24;
   const transform = `translate(${at.x} ${at.y}) scale(${scale})`;
   if (source.set === 'mdi') {
-    return `<g transform="${transform}" fill="${at.color}">${innerMarkup(join(MDI, `${source.name}.svg`))}</g>`;
+    return `<g transform="${transform}" color="${at.color}" fill="${at.color}">${innerMarkup(join(MDI, `${source.name}.svg`))}</g>`;
   }
   if (source.filled) {
     const inner = innerMarkup(join(TABLER, 'filled', `${source.name}.svg`));
-    return `<g transform="${transform}" fill="${at.color}" stroke="none">${inner}</g>`;
+    return `<g transform="${transform}" color="${at.color}" fill="${at.color}" stroke="none">${inner}</g>`;
   }
   const inner = innerMarkup(join(TABLER, 'outline', `${source.name}.svg`));
-  return `<g transform="${transform}" fill="none" stroke="${at.color}" stroke-width="${at.stroke ?? 2}" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`;
+  return `<g transform="${transform}" color="${at.color}" fill="none" stroke="${at.color}" stroke-width="${at.stroke ?? 2}" stroke-linecap="round" stroke-linejoin="round">${inner}</g>`;
 }
 
 /** Shorthand for a Tabler outline glyph. */

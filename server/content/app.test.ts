@@ -47,7 +47,7 @@ describe('data answers', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('cache-control')).toBe('public, max-age=300');
-    expect(res.headers.get('etag')).toMatch(/^"[\w-]{22}"$/);
+    expect(res.headers.get('etag')).toMatch(/^"[0-9a-f]{32}"$/);
   });
 
   it('answers HEAD with the headers and no body', async () => {

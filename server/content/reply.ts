@@ -32,7 +32,7 @@ export interface Representation {
 
 /** Wraps `body` with its strong validator (a hash of the body) and the headers it always carries. */
 export function represent(body: Buffer, type: string, headers: Readonly<Record<string, string>> = {}): Representation {
-  const tag = createHash('sha256').update(body).digest('base64url').slice(0, 22);
+  const tag = createHash('sha256').update(body).digest('hex').slice(0, 32);
   return { body, type, tag, coded: new Map(), headers };
 }
 

@@ -104,7 +104,9 @@ class InlineStyles {
     // Newest first, so the first change of an element, which knows whether it had a style attribute, comes last.
     for (const s of this.saved.reverse()) {
       s.el.style.setProperty(s.prop, s.value, s.priority);
-      if (!s.attr && s.el.style.length === 0) s.el.removeAttribute('style');
+      // Reading the attribute (rather than the style's length) also makes the browser write the emptied style
+      // into it now; otherwise that late write would bring back an empty attribute after the removal.
+      if (!s.attr && s.el.getAttribute('style') === '') s.el.removeAttribute('style');
     }
     this.saved = [];
   }

@@ -42,9 +42,22 @@ export function onlyIn(profile: keyof typeof UA): void {
 export async function openPage(page: Page, id: string, direction?: 'left' | 'right'): Promise<void> {
   await page.evaluate(
     ([show, dir]) => {
-      const w = window as unknown as { OV_common: { open: { current: string; page(a: string, b: string, d?: string): void } } };
+      const w = window as unknown as {
+        OV_common: { open: { current: string; page(a: string, b: string, d?: string): void } };
+      };
       w.OV_common.open.page(show!, w.OV_common.open.current, dir);
     },
     [id, direction],
+  );
+}
+
+/** The preference store's value under a key, read in the page. */
+export function prefGet(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve) =>
+        (window as unknown as { OV_Pref: { get(k: string, r: (v: unknown) => void): void } }).OV_Pref.get(k, resolve),
+      ),
+    key,
   );
 }

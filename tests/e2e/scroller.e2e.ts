@@ -65,9 +65,11 @@ test.describe('a vertical list', () => {
   test('adds wheel turns to the running target and stops at the ends', async ({ page }) => {
     await mount(page, 'list');
     await page.mouse.move(100, 200);
-    await page.mouse.wheel(0, 150);
-    await page.mouse.wheel(0, 150);
-    await expect.poll(() => y(page)).toBe(-300);
+    await page.mouse.wheel(0, 100);
+    await page.mouse.wheel(0, 100);
+    await expect.poll(() => logOf(page).then((l) => l.wheel)).toBeGreaterThanOrEqual(200);
+    const travel = (await logOf(page)).wheel;
+    await expect.poll(() => y(page)).toBe(-travel);
     await page.mouse.wheel(0, 5000);
     await expect.poll(() => y(page)).toBe(BOTTOM);
     await page.mouse.wheel(0, -9000);

@@ -1,7 +1,7 @@
 // The preference store in a real browser: IndexedDB first, localStorage when IndexedDB is refused, and stored
 // values that cannot be read back count as none.
 import { expect, type Page, test } from '@playwright/test';
-import { onlyIn, openApp } from './app.ts';
+import { onlyIn, openApp, prefGet } from './app.ts';
 
 function prefRoundTrip(page: Page, key: string, value: unknown): Promise<unknown> {
   return page.evaluate(
@@ -28,15 +28,7 @@ test.describe('preference store', () => {
     await openApp(page);
     expect(await prefRoundTrip(page, 'language', 'fr')).toBe('fr');
     await openApp(page);
-    const stored = await page.evaluate(
-      () =>
-        new Promise((r) =>
-          (window as unknown as { OV_Pref: { get(k: string, r: (v: unknown) => void): void } }).OV_Pref.get(
-            'language',
-            r,
-          ),
-        ),
-    );
+    const stored = await prefGet(page, 'language');
     expect(stored).toBe('fr');
   });
 
@@ -64,15 +56,7 @@ test.describe('preference store', () => {
       localStorage.setItem('orvanta:language', '{not json');
     });
     await openApp(page);
-    const value = await page.evaluate(
-      () =>
-        new Promise((r) =>
-          (window as unknown as { OV_Pref: { get(k: string, r: (v: unknown) => void): void } }).OV_Pref.get(
-            'language',
-            r,
-          ),
-        ),
-    );
+    const value = await prefGet(page, 'language');
     expect(value).toBeUndefined();
   });
 });
