@@ -25,8 +25,14 @@ export function benchBundle(dir: string): Row[] {
     const ofKind = all.filter((f) => f.endsWith(`.${kind}`));
     const startup = weigh(ofKind.filter((f) => referenced.has(f)).map((f) => join(dir, f)));
     const later = weigh(ofKind.filter((f) => !referenced.has(f)).map((f) => join(dir, f)));
-    rows.push({ name: `${kind.toUpperCase()} at start-up (min / gzip)`, value: `${kb(startup.raw)} / ${kb(startup.gzip)}` });
-    rows.push({ name: `${kind.toUpperCase()} loaded later (min / gzip)`, value: `${kb(later.raw)} / ${kb(later.gzip)}` });
+    rows.push({
+      name: `${kind.toUpperCase()} at start-up (min / gzip)`,
+      value: `${kb(startup.raw)} / ${kb(startup.gzip)}`,
+    });
+    rows.push({
+      name: `${kind.toUpperCase()} loaded later (min / gzip)`,
+      value: `${kb(later.raw)} / ${kb(later.gzip)}`,
+    });
   }
   return rows;
 }

@@ -4,6 +4,7 @@ import { DEFAULT_DESTINATION } from '../build/destination.ts';
 import { buildDestination } from '../build.ts';
 import { benchBundle } from './bundle.ts';
 import { benchContentServer } from './content-server.ts';
+import { benchDelivery } from './delivery.ts';
 import { benchStartup } from './startup.ts';
 import { printTable } from './table.ts';
 
@@ -11,3 +12,4 @@ const dir = await buildDestination(DEFAULT_DESTINATION, false);
 printTable('Page weight', benchBundle(dir));
 printTable('Start-up at 320 × 460', await benchStartup(dir));
 printTable('Content server', await benchContentServer());
+printTable('Content delivery to the client', await benchDelivery(dir));

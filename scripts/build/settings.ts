@@ -21,6 +21,8 @@ const KEYS: (keyof AllSettings)[] = [
   'twitter_api',
   'twitter_consumer_key',
   'twitter_consumer_secret',
+  'maker_twitter',
+  'maker_tips_email',
 ];
 
 const SECRET_KEYS = new Set<keyof AllSettings>(['weather_key', 'twitter_consumer_key', 'twitter_consumer_secret']);

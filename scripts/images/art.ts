@@ -37,7 +37,18 @@ export function vGradient(stops: [number, string][]): { def: string; id: string 
 
 /** The sky from `top` to `bottom` colour over the whole canvas. */
 export function sky(top: string, bottom: string, mid?: string): string {
-  const g = vGradient(mid ? [[0, top], [0.6, mid], [1, bottom]] : [[0, top], [1, bottom]]);
+  const g = vGradient(
+    mid
+      ? [
+          [0, top],
+          [0.6, mid],
+          [1, bottom],
+        ]
+      : [
+          [0, top],
+          [1, bottom],
+        ],
+  );
   return `<defs>${g.def}</defs><rect width="${W}" height="${H}" fill="url(#${g.id})"/>`;
 }
 
@@ -68,7 +79,14 @@ export function ridge(r: Rng, base: number, amp: number, color: string): string 
  * Vine rows on a field that starts at the ridge line `top`: rows run towards a vanishing point above the field,
  * drawn as dashed strokes so each plant shows, and clipped to the field.
  */
-export function vineRows(top: (x: number) => number, vx: number, vy: number, spacing: number, color: string, leaf: string): string {
+export function vineRows(
+  top: (x: number) => number,
+  vx: number,
+  vy: number,
+  spacing: number,
+  color: string,
+  leaf: string,
+): string {
   const id = `c${gradientCount++}`;
   let rows = '';
   for (let x = -W; x <= 2 * W; x += spacing) {

@@ -127,7 +127,9 @@ export function appImages(): AppImage[] {
       height: 24,
     })),
     { path: 'map-icons/default.png', svg: marker(undefined, colorOf('default')), width: 18, height: 24 },
-    ...Object.entries(POI_ICONS).map(([name, g]) => square(`map-buttons/button_${name}.png`, tile(g, colorOf(name), 48), 48)),
+    ...Object.entries(POI_ICONS).map(([name, g]) =>
+      square(`map-buttons/button_${name}.png`, tile(g, colorOf(name), 48), 48),
+    ),
     square('i_am_here.png', hereArt(), 80),
     { path: 'leaflet/marker-icon.png', svg: standardPin(), width: 25, height: 41 },
     { path: 'leaflet/marker-icon-2x.png', svg: standardPin(), width: 50, height: 82 },

@@ -64,7 +64,8 @@ export const barossaScenes: Record<string, Scene> = {
       s += ridge(r, 300 + i * 55, 22 - i * 3, c);
     });
     s += `${vineyard(r, '#a0704d', '#4a7432', '#86a552', 560)}<path d="M0 ${H} L0 600 Q200 560 420 640 L420 ${H} Z" fill="#7a6a4f"/>`;
-    s += '<path d="M150 610 q10 -90 30 -95 q20 5 25 95 Z" fill="#d8d2c6"/><path d="M260 630 l20 -120 l26 0 l20 120 Z" fill="#a69d8f"/>';
+    s +=
+      '<path d="M150 610 q10 -90 30 -95 q20 5 25 95 Z" fill="#d8d2c6"/><path d="M260 630 l20 -120 l26 0 l20 120 Z" fill="#a69d8f"/>';
     return s;
   },
   barrels: (r) => {
@@ -73,7 +74,8 @@ export const barossaScenes: Record<string, Scene> = {
       [1, '#120a06'],
     ]);
     let s = `<defs>${dark.def}</defs><rect width="${W}" height="${H}" fill="url(#${dark.id})"/>`;
-    s += '<path d="M180 720 L180 260 Q480 40 780 260 L780 720 Z" fill="#3a271b"/><path d="M220 720 L220 280 Q480 90 740 280 L740 720 Z" fill="#1b110b"/>';
+    s +=
+      '<path d="M180 720 L180 260 Q480 40 780 260 L780 720 Z" fill="#3a271b"/><path d="M220 720 L220 280 Q480 90 740 280 L740 720 Z" fill="#1b110b"/>';
     for (let row = 0; row < 3; row++) {
       for (let i = 0; i < 6 - row; i++) {
         const cx = 150 + row * 55 + i * 132 + r.range(-3, 3);
@@ -115,7 +117,8 @@ export const barossaScenes: Record<string, Scene> = {
     grapes(r, 220, 600, 12),
   gums: (r) => {
     let s = sky('#8cbfe6', '#f2e4c2') + ridge(r, 380, 20, '#b59e6a') + ridge(r, 450, 15, '#c7ae74');
-    for (let i = 0; i < 5; i++) s += gumTree(r, 100 + i * 190 + r.range(-30, 30), 560 + r.range(0, 60), r.range(260, 380));
+    for (let i = 0; i < 5; i++)
+      s += gumTree(r, 100 + i * 190 + r.range(-30, 30), 560 + r.range(0, 60), r.range(260, 380));
     return `${s}<path d="M640 640 q20 -50 50 -40 q10 -20 20 -5 q-5 20 -10 25 q25 10 30 30 l-20 0 q-5 -10 -20 -10 l-10 20 Z" fill="#6b4a32"/>`;
   },
   sunset: (r) =>
@@ -132,7 +135,8 @@ export const barossaScenes: Record<string, Scene> = {
   },
   town: (r) => {
     let s = sky('#7fb0dc', '#f4e8cf') + ridge(r, 330, 20, '#9aad84');
-    s += '<rect x="0" y="560" width="960" height="160" fill="#8d8a83"/><rect x="0" y="540" width="960" height="24" fill="#c9c2b2"/>';
+    s +=
+      '<rect x="0" y="560" width="960" height="160" fill="#8d8a83"/><rect x="0" y="540" width="960" height="24" fill="#c9c2b2"/>';
     const walls = ['#c9b48e', '#a8a39a', '#d9c9a8', '#b89a78', '#9fa4a6'];
     for (let i = 0; i < 5; i++) s += house(20 + i * 190, 545, 170, 150 + r.range(-20, 30), walls[i]!, '#7d4b3a');
     return s;

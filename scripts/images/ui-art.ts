@@ -25,7 +25,9 @@ export function playArt(): string {
 
 /** The switch button of the converter in one of its three looks. */
 export function switchArt(look: 'plain' | 'pressed' | 'released'): string {
-  const fill = { plain: ['#f7f7f7', '#d9d9d9'], pressed: ['#bdbdbd', '#9e9e9e'], released: ['#ffffff', '#ececec'] }[look];
+  const fill = { plain: ['#f7f7f7', '#d9d9d9'], pressed: ['#bdbdbd', '#9e9e9e'], released: ['#ffffff', '#ececec'] }[
+    look
+  ];
   return svgDoc(
     64,
     64,

@@ -14,20 +14,21 @@ export interface Sample {
 }
 
 /** Beyond the limits a drag moves the content this much per pixel of finger travel. */
-export const RUBBER = 0.5;
+const RUBBER = 0.5;
 /** Slowing of a fling, in px/ms². */
 export const DECELERATION = 0.0015;
 /** Slower releases than this (px/ms) do not fling. */
-export const MIN_FLING = 0.1;
+const MIN_FLING = 0.1;
 /** A release at least this fast (px/ms) turns the page even when it moved less than the page threshold. */
-export const FLICK = 0.3;
+const FLICK = 0.3;
 /** The share of a page a drag must cover to turn it. */
-export const PAGE_THRESHOLD = 0.1;
+const PAGE_THRESHOLD = 0.1;
 /** Only readings this recent (ms) count towards the release velocity. */
-export const VELOCITY_WINDOW = 100;
+const VELOCITY_WINDOW = 100;
 /** Pixels per wheel line when the wheel reports lines. */
 const LINE = 16;
 
+/** The value, kept between min and max. */
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
@@ -37,6 +38,7 @@ export function limitsFor(upper: number, wrapperSize: number, contentSize: numbe
   return { upper, lower: Math.min(upper, wrapperSize - contentSize) };
 }
 
+/** The offset, kept inside the limits. */
 export function within(pos: number, limits: Limits): number {
   return clamp(pos, limits.lower, limits.upper);
 }
@@ -85,10 +87,12 @@ export function pageCountFor(limits: Limits, pageSize: number): number {
   return 1 + Math.max(0, Math.ceil((limits.upper - limits.lower - 0.5) / pageSize));
 }
 
+/** Where the content rests to show a page; pages past either end rest at that end. */
 export function pageOffset(page: number, limits: Limits, pageSize: number): number {
   return within(limits.upper - page * pageSize, limits);
 }
 
+/** The page whose resting offset is closest to the offset. */
 export function nearestPage(pos: number, limits: Limits, pageSize: number): number {
   let best = 0;
   const count = pageCountFor(limits, pageSize);

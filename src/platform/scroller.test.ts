@@ -163,7 +163,7 @@ describe('createScroller', () => {
 
   /** happy-dom lays nothing out, so the sizes the scroller measures are set by hand. */
   function sized(el: HTMLElement, size: number): void {
-    for (const prop of ['clientHeight', 'clientWidth', 'offsetHeight', 'offsetWidth']) {
+    for (const prop of ['clientHeight', 'clientWidth', 'scrollHeight', 'scrollWidth']) {
       Object.defineProperty(el, prop, { configurable: true, value: size });
     }
   }

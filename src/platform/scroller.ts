@@ -1,7 +1,6 @@
 // A touch scroll area on one wrapper element, scrolling its first child along one axis.
 // Pointer Events drive it, so a tap stays the browser's own trusted click; `touch-action` leaves the other axis to
 // the browser. Positions are kept in a number that every frame writes out, so `x`/`y` are live at any moment.
-import { HandleBag } from './dom.ts';
 import {
   barGeometry,
   clamp,
@@ -80,36 +79,29 @@ interface Gesture {
   start: number;
   last: number;
   startPos: number;
-  startPage: number;
   dragging: boolean;
   /** The press caught a running animation, so its release must settle the content again. */
   interrupted: boolean;
   samples: Sample[];
 }
 
-/** Inline style changes that can be undone exactly, so a destroyed area leaves its elements as it found them. */
-class InlineStyles {
-  private saved: { el: HTMLElement; prop: string; value: string; priority: string; attr: boolean }[] = [];
-
-  set(el: HTMLElement, prop: string, value: string): void {
-    if (!this.saved.some((s) => s.el === el && s.prop === prop)) {
-      const { style } = el;
-      const old = { value: style.getPropertyValue(prop), priority: style.getPropertyPriority(prop) };
-      this.saved.push({ el, prop, ...old, attr: el.hasAttribute('style') });
-    }
-    el.style.setProperty(prop, value);
-  }
-
-  restore(): void {
-    // Newest first, so the first change of an element, which knows whether it had a style attribute, comes last.
-    for (const s of this.saved.reverse()) {
-      s.el.style.setProperty(s.prop, s.value, s.priority);
+/** Notes the inline style properties about to change and returns what puts them back exactly as they were. */
+function keepStyles(props: [HTMLElement, string][]): () => void {
+  const saved = props.map(([el, prop]) => ({
+    el,
+    prop,
+    value: el.style.getPropertyValue(prop),
+    priority: el.style.getPropertyPriority(prop),
+    attr: el.hasAttribute('style'),
+  }));
+  return () => {
+    for (const { el, prop, value, priority, attr } of saved) {
+      el.style.setProperty(prop, value, priority);
       // Reading the attribute (rather than the style's length) also makes the browser write the emptied style
       // into it now; otherwise that late write would bring back an empty attribute after the removal.
-      if (!s.attr && s.el.getAttribute('style') === '') s.el.removeAttribute('style');
+      if (!attr && el.getAttribute('style') === '') el.removeAttribute('style');
     }
-    this.saved = [];
-  }
+  };
 }
 
 /** Makes a scroll area on the wrapper, moving its first element child with a transform. */
@@ -117,8 +109,7 @@ export function createScroller(wrapper: HTMLElement, options: ScrollerOptions = 
   const o = { ...DEFAULTS, ...options };
   const vertical = o.axis === 'y';
   const content = wrapper.firstElementChild as HTMLElement | null;
-  const styles = new InlineStyles();
-  const bag = new HandleBag();
+  const listeners = new AbortController();
   let upperLimit = -o.topOffset;
   let pos = upperLimit;
   let wrapperSize = 0;
@@ -135,11 +126,7 @@ export function createScroller(wrapper: HTMLElement, options: ScrollerOptions = 
 
   function measure(): void {
     wrapperSize = vertical ? wrapper.clientHeight : wrapper.clientWidth;
-    contentSize = !content
-      ? 0
-      : vertical
-        ? Math.max(content.offsetHeight, content.scrollHeight)
-        : Math.max(content.offsetWidth, content.scrollWidth);
+    contentSize = content ? content[vertical ? 'scrollHeight' : 'scrollWidth'] : 0;
     limits = limitsFor(upperLimit, wrapperSize, contentSize);
   }
 
@@ -156,7 +143,7 @@ export function createScroller(wrapper: HTMLElement, options: ScrollerOptions = 
   function moveTo(next: number, moving = true): void {
     pos = next;
     const px = `${Math.round(next)}px`;
-    if (content) styles.set(content, 'transform', `translate3d(${vertical ? `0,${px}` : `${px},0`},0)`);
+    if (content) content.style.transform = `translate3d(${vertical ? `0,${px}` : `${px},0`},0)`;
     showBar(moving);
   }
 
@@ -194,7 +181,8 @@ export function createScroller(wrapper: HTMLElement, options: ScrollerOptions = 
   function release(g: Gesture): void {
     const velocity = g.dragging ? releaseVelocity(g.samples, performance.now()) : 0;
     if (o.snap) {
-      const page = snapPage(g.startPage, pos - g.startPos, velocity, wrapperSize, pageCountFor(limits, wrapperSize));
+      const from = nearestPage(g.startPos, limits, wrapperSize);
+      const page = snapPage(from, pos - g.startPos, velocity, wrapperSize, pageCountFor(limits, wrapperSize));
       const target = pageOffset(page, limits, wrapperSize);
       animateTo(target, pageDuration(target - pos));
       return;
@@ -211,17 +199,7 @@ export function createScroller(wrapper: HTMLElement, options: ScrollerOptions = 
     const interrupted = stop();
     swallowClick = interrupted;
     const at = coord(e);
-    const startPage = nearestPage(pos, limits, wrapperSize);
-    gesture = {
-      id: e.pointerId,
-      start: at,
-      last: at,
-      startPos: pos,
-      startPage,
-      dragging: false,
-      interrupted,
-      samples: [],
-    };
+    gesture = { id: e.pointerId, start: at, last: at, startPos: pos, dragging: false, interrupted, samples: [] };
   }
 
   function onPointerMove(e: PointerEvent): void {
@@ -238,6 +216,9 @@ export function createScroller(wrapper: HTMLElement, options: ScrollerOptions = 
       swallowClick = true;
       // Only now: capturing at the press would retarget the click of a plain tap to the wrapper.
       wrapper.setPointerCapture(e.pointerId);
+      // A mouse press has begun selecting text; dropping it ends the selection for the rest of the drag. (Cancelling
+      // the press instead would also keep a tapped field from taking the focus.)
+      if (e.pointerType === 'mouse') getSelection()?.removeAllRanges();
     }
     moveTo(dragStep(pos, at - g.last, limits));
     g.last = at;
@@ -264,8 +245,8 @@ export function createScroller(wrapper: HTMLElement, options: ScrollerOptions = 
   function onWheel(e: WheelEvent): void {
     if (e.ctrlKey || gesture?.dragging) return;
     e.preventDefault();
-    const across = !vertical && Math.abs(e.deltaX) > Math.abs(e.deltaY);
-    const delta = wheelPixels(vertical || !across ? e.deltaY : e.deltaX, e.deltaMode, wrapperSize);
+    // A strip takes a sideways wheel (or trackpad swipe) where there is one, else the plain wheel.
+    const delta = wheelPixels(vertical ? e.deltaY : e.deltaX || e.deltaY, e.deltaMode, wrapperSize);
     if (!delta || (o.snap && anim)) return;
     const target = o.snap
       ? pageOffset(nearestPage(pos, limits, wrapperSize) + Math.sign(delta), limits, wrapperSize)
@@ -294,14 +275,14 @@ export function createScroller(wrapper: HTMLElement, options: ScrollerOptions = 
       o.onRefresh?.(api);
       const target = within(destination(), limits);
       if (!dragging && target !== destination()) animateTo(target, BOUNCE);
-      else showBar(anim !== null);
+      else showBar(!!dragging || anim !== null);
     },
     destroy() {
       stop();
       gesture = null;
-      bag.close();
+      listeners.abort();
       bar?.remove();
-      styles.restore();
+      restoreStyles();
     },
     scrollTo(x, y, duration = DURATION) {
       animateTo(within(vertical ? y : x, limits), duration);
@@ -320,24 +301,31 @@ export function createScroller(wrapper: HTMLElement, options: ScrollerOptions = 
     },
   };
 
-  styles.set(wrapper, 'touch-action', vertical ? 'pan-x' : 'pan-y');
-  styles.set(wrapper, 'overflow', 'hidden');
+  const kept = ['touch-action', 'overflow', 'position'].map((prop): [HTMLElement, string] => [wrapper, prop]);
+  const restoreStyles = keepStyles(content ? [...kept, [content, 'transform']] : kept);
+  wrapper.style.touchAction = vertical ? 'pan-x' : 'pan-y';
+  wrapper.style.overflow = 'hidden';
   if (o.scrollbar) {
     bar = document.createElement('div');
     bar.style.cssText = BAR_STYLE + (vertical ? 'right:1px;top:0;width:3px' : 'bottom:1px;left:0;height:3px');
-    if (getComputedStyle(wrapper).position === 'static') styles.set(wrapper, 'position', 'relative');
+    if (getComputedStyle(wrapper).position === 'static') wrapper.style.position = 'relative';
     wrapper.appendChild(bar);
   }
   measure();
   moveTo(pos, false);
 
-  bag.on(wrapper, 'pointerdown', onPointerDown);
-  bag.on(wrapper, 'pointermove', onPointerMove);
-  bag.on(wrapper, 'pointerup', onPointerEnd);
-  bag.on(wrapper, 'pointercancel', onPointerEnd);
-  bag.on(wrapper, 'click', onClick, { capture: true });
-  bag.on(wrapper, 'wheel', onWheel, { passive: false });
+  const on = <K extends keyof HTMLElementEventMap>(
+    type: K,
+    fn: (e: HTMLElementEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ) => wrapper.addEventListener(type, fn, { ...options, signal: listeners.signal });
+  on('pointerdown', onPointerDown);
+  on('pointermove', onPointerMove);
+  on('pointerup', onPointerEnd);
+  on('pointercancel', onPointerEnd);
+  on('click', onClick, { capture: true });
+  on('wheel', onWheel, { passive: false });
   // Links and images would start the browser's own drag-and-drop under a mouse drag and cancel the pointer.
-  bag.on(wrapper, 'dragstart', (e) => e.preventDefault());
+  on('dragstart', (e) => e.preventDefault());
   return api;
 }

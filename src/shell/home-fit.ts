@@ -18,11 +18,28 @@ function outerHeight(el: HTMLElement | null, paddingFromTopOnly = false): number
   return inner + 2 * top;
 }
 
+/** Runs `measure` with the page displayed, since a page that is not displayed measures 0 throughout. */
+export function whileDisplayed<T>(page: HTMLElement | null, measure: () => T): T {
+  if (!page || getComputedStyle(page).display !== 'none') return measure();
+  const display = page.style.display;
+  page.style.display = 'block';
+  try {
+    return measure();
+  } finally {
+    page.style.display = display;
+  }
+}
+
 export function fitHome(): void {
+  whileDisplayed(byId('home_page'), fitGallery);
+}
+
+function fitGallery(): void {
   const gallery = byId('gallery');
   const title = byId('title');
+  const ad = byId('ad');
+  const { g, h, o } = galleryGeometry(OV.width, OV.height, OV.list_rows);
   if (gallery) {
-    const { g, h, o } = galleryGeometry(OV.width, OV.height, OV.list_rows);
     const strip = $<HTMLElement>('.strip', gallery);
     const slides = $$<HTMLElement>('.slide', gallery);
     gallery.style.height = px(h);
@@ -44,12 +61,20 @@ export function fitHome(): void {
         }
       }
     }
-    if (o < 0 && OV.enable_scroller) {
+    // The carousel pages by its box, so the box is one image wide, centred whether the image is cut or framed.
+    if (OV.enable_scroller && g !== OV.width) {
       gallery.style.width = px(g);
-      gallery.style.marginLeft = px(o);
+      gallery.style.marginLeft = px(o < 0 ? o : Math.floor((OV.width - g) / 2));
     }
     if (title) title.style.marginTop = px(h);
   }
-  const left = OV.height - outerHeight(gallery) - outerHeight(title) - outerHeight(byId('ad'), true);
+  const left = OV.height - outerHeight(gallery) - outerHeight(title) - outerHeight(ad, true);
   OV.list_height = Math.max(MIN_GRID_HEIGHT, left);
+  // On a screen too short for the whole gallery (a landscape tablet) the title and the grid would run off the
+  // bottom; they rise over the foot of the photos instead, and the captions and dots rise with them.
+  const cover = OV.list_height - left;
+  if (gallery && title && cover > 0) {
+    title.style.marginTop = px(h - cover);
+    gallery.style.setProperty('--cover', px(cover));
+  }
 }

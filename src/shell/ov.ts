@@ -8,7 +8,14 @@ export type ScreenSize = 'qvga' | 'hvga' | 'wvga' | 'iphone4' | 'ipad';
 
 /** The weather client as start-up and the screens see it; the weather subsystem provides it. */
 export interface WeatherClient {
-  get(receiver: (data: unknown, ts: number) => void, force?: boolean): void;
+  /** The stored forecast under `key` and, when due or forced, a fresh one for the place, each with its time. */
+  get(
+    key: string,
+    lat: number,
+    lng: number,
+    deliver: (forecast: Record<string, unknown>, ts: number) => void,
+    force?: boolean,
+  ): void;
 }
 
 export interface GlobalState extends DeviceProfile {

@@ -1,17 +1,21 @@
 // The one current scroll area: screens add theirs in `open` and remove it in `close`.
 import { byId } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
+import type { ScrollerOptions } from '../platform/scroller.ts';
 import { open } from './navigator.ts';
 import { OV } from './ov.ts';
 
-/** Creates a scroll area on the wrapper on the next turn, after the closing screen removed its own. */
-export function addScroller(id: string): void {
+/**
+ * Creates a scroll area on the wrapper on the next turn, after the closing screen removed its own. `options` is
+ * asked only then, once the page is displayed, so what it measures has its real size.
+ */
+export function addScroller(id: string, options?: () => ScrollerOptions): void {
   if (!OV.enable_scroller) return;
   setTimeout(() => {
     const old = open.scroller;
     if (old) console.log(`Adding new scroller (${id}) over an old one (${old.wrapper.id})`);
     const wrapper = byId(id);
-    if (wrapper) open.scroller = host.createScroller(wrapper);
+    if (wrapper) open.scroller = host.createScroller(wrapper, options?.());
   }, 0);
 }
 

@@ -13,6 +13,10 @@ export interface BuildSettings {
   twitter_api: string;
   twitter_consumer_key: string;
   twitter_consumer_secret: string;
+  /** The maker's twitter account for corrections, without "@". */
+  maker_twitter: string;
+  /** The maker's e-mail address for tips and corrections. */
+  maker_tips_email: string;
 }
 
 const EMPTY: BuildSettings = {
@@ -23,6 +27,8 @@ const EMPTY: BuildSettings = {
   twitter_api: '',
   twitter_consumer_key: '',
   twitter_consumer_secret: '',
+  maker_twitter: '',
+  maker_tips_email: '',
 };
 
 /** The settings of this build, read once from the configuration script. */

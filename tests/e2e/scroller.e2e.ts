@@ -62,6 +62,17 @@ test.describe('a vertical list', () => {
     expect((await logOf(page)).ends).toBe(4);
   });
 
+  test('selects no text under a mouse drag', async ({ page }) => {
+    await page.evaluate(() => {
+      const text = 'Lorem ipsum dolor sit amet. '.repeat(6);
+      document.getElementById('row-1')!.outerHTML = `<p class="row" id="row-1" style="margin:0">${text}</p>`;
+    });
+    await mount(page, 'list', { momentum: false });
+    await mouseDrag(page, { x: 30, y: ROW + 10 }, [{ dx: 100, dy: 100 }]);
+    await expect.poll(() => rests(page)).toBe(1);
+    expect(await page.evaluate(() => getSelection()?.toString())).toBe('');
+  });
+
   test('adds wheel turns to the running target and stops at the ends', async ({ page }) => {
     await mount(page, 'list');
     await page.mouse.move(100, 200);

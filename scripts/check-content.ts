@@ -1,0 +1,212 @@
+// `npm run check-content`: every data item of every destination and the shared items against their forms, then
+// the references between them: POI links, guide sections, icons, pictures, recordings and the shipped size.
+// Prints one line per problem and exits non-zero when there is any.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { validateDestination, validateItem } from '../server/content/forms.ts';
+import { walkFiles } from '../server/content/walk.ts';
+import { appImages } from './images/catalog.ts';
+import { pictureFiles, readPictures } from './images/pictures.ts';
+import { destinationIds, fileOfAddress, phraseRecordings, tourRecordings } from './recordings.ts';
+
+const ROOT = 'destinations';
+const GLOBAL = join(ROOT, 'global');
+const APP_IMAGES = join('images', 'app');
+const MAX_SHIPPED_BYTES = 15 * 1024 * 1024;
+
+const PER_DESTINATION = ['pois', 'guide_toc', 'video', 'news_and_links', 'specials', 'daily_deals', 'app_id'];
+const PLATFORM_ITEMS = ['offline_ad/iphone', 'offline_ad/web', 'ad/web', 'ad/ipad', 'ad/iphone', 'ad/android'];
+const SHARED = ['phrases', 'languages', 'twitter_ignores'];
+
+interface Poi {
+  id: string;
+  icon?: string;
+  adu: string | null;
+}
+type Chapter = { body: string; title: string; id: string };
+type Slide = { thumb: string; description: string; credit: string };
+type Deal = { image_url?: string };
+
+const problems: string[] = [];
+const report = (where: string, problem: string) => problems.push(`${where}: ${problem}`);
+
+/** Reads and validates every content file under `folder`, keyed by data name. */
+function loadItems(folder: string): Map<string, unknown> {
+  const items = new Map<string, unknown>();
+  for (const file of walkFiles(join(folder, 'content'), (message) => problems.push(message))) {
+    if (!file.rel.endsWith('.json')) {
+      report(file.path, 'not a .json file');
+      continue;
+    }
+    const name = file.rel.slice(0, -'.json'.length);
+    let data: unknown;
+    try {
+      data = JSON.parse(readFileSync(file.real, 'utf8'));
+    } catch (err) {
+      report(file.path, `not valid JSON (${(err as Error).message})`);
+      continue;
+    }
+    const problem = validateItem(name, data);
+    if (problem) report(file.path, problem);
+    else items.set(name, data);
+  }
+  return items;
+}
+
+function requireItems(folder: string, items: Map<string, unknown>, names: string[]): void {
+  for (const name of names) if (!items.has(name)) report(join(folder, 'content', `${name}.json`), 'missing');
+}
+
+function readPage<T>(dir: string, name: string): T | undefined {
+  const file = join(dir, 'page', name);
+  if (!existsSync(file)) {
+    report(file, 'missing');
+    return undefined;
+  }
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as T;
+  } catch (err) {
+    report(file, `not valid JSON (${(err as Error).message})`);
+    return undefined;
+  }
+}
+
+/** A file served under /system/ or shipped under data/ for this destination: its own files, then the shared. */
+function systemFile(dir: string, path: string): string | undefined {
+  return [join(dir, 'files', path), join(GLOBAL, 'files', path)].find((file) => existsSync(file));
+}
+
+function checkGuide(dir: string, items: Map<string, unknown>, poiIds: Set<string>): void {
+  const toc = (items.get('guide_toc') as { name: string; id: string }[] | undefined) ?? [];
+  for (const { id } of toc) {
+    const where = join(dir, 'content', 'guide_section', `${id}.json`);
+    const chapters = items.get(`guide_section/${id}`) as Chapter[] | undefined;
+    if (!chapters) {
+      report(where, 'missing, yet the contents list this section');
+      continue;
+    }
+    chapters.forEach((chapter, i) => {
+      for (const [, poiId] of chapter.body.matchAll(/data-poi-id="([^"]*)"/g)) {
+        if (!poiIds.has(poiId!)) report(`${where} [${i}]`, `POI link to ${poiId}, which no POI has`);
+      }
+      for (const [, path] of chapter.body.matchAll(/<img[^>]*\ssrc="[^"]*?\/(images\/[0-9a-f]+\/file\/[^"]+)"/g)) {
+        if (!systemFile(dir, path!)) report(`${where} [${i}]`, `article image ${path} is not packaged`);
+      }
+    });
+  }
+}
+
+function checkPois(dir: string, items: Map<string, unknown>): Set<string> {
+  const pois = (items.get('pois') as Poi[] | undefined) ?? [];
+  const ids = new Set<string>();
+  pois.forEach((poi, i) => {
+    const where = `${join(dir, 'content', 'pois.json')} [${i}]`;
+    if (ids.has(poi.id)) report(where, `id ${poi.id} appears twice`);
+    ids.add(poi.id);
+    const icon = poi.icon || 'default';
+    if (!existsSync(join(APP_IMAGES, 'map-icons', `${icon}.png`)))
+      report(where, `no marker image map-icons/${icon}.png`);
+    if (poi.icon && !existsSync(join(APP_IMAGES, 'map-buttons', `button_${icon}.png`))) {
+      report(where, `no button image map-buttons/button_${icon}.png`);
+    }
+    if (poi.adu?.startsWith('data/') && !existsSync(fileOfAddress(dir, poi.adu))) {
+      report(where, `recording ${poi.adu} is not packaged`);
+    }
+  });
+  return ids;
+}
+
+function checkPictures(dir: string, items: Map<string, unknown>): void {
+  for (const picture of readPictures(dir)) {
+    for (const name of pictureFiles(picture).keys()) {
+      const path = `images/${picture.id}/file/${name}`;
+      if (!systemFile(dir, path)) report(join(dir, 'pictures.json'), `${path} has not been rendered`);
+    }
+  }
+  const slides = readPage<Slide[]>(dir, 'gallery.json') ?? [];
+  slides.forEach((slide, i) => {
+    const path = /^\/system\/(images\/[0-9a-f]+\/file\/)thumb_(\d+\.jpg)$/.exec(slide.thumb);
+    if (!path)
+      report(
+        `${join(dir, 'page', 'gallery.json')} [${i}]`,
+        `thumbnail ${slide.thumb} is not /system/images/<id>/file/thumb_<n>.jpg`,
+      );
+    else if (!systemFile(dir, `${path[1]}thumb_${path[2]}`))
+      report(`${join(dir, 'page', 'gallery.json')} [${i}]`, `${slide.thumb} does not exist`);
+    if (!/^Image by .+\. License .+/.test(slide.credit))
+      report(`${join(dir, 'page', 'gallery.json')} [${i}]`, 'credit is not "Image by … . License …"');
+  });
+  for (const name of ['specials', 'daily_deals']) {
+    ((items.get(name) as Deal[] | undefined) ?? []).forEach((deal, i) => {
+      const local = deal.image_url?.startsWith('/system/') ? deal.image_url.slice('/system/'.length) : undefined;
+      if (local && !systemFile(dir, local))
+        report(`${join(dir, 'content', `${name}.json`)} [${i}]`, `${deal.image_url} does not exist`);
+    });
+  }
+}
+
+function folderBytes(folder: string): number {
+  let bytes = 0;
+  for (const file of walkFiles(folder, () => {})) bytes += statSync(file.real).size;
+  return bytes;
+}
+
+/** Bytes of what a build of `dir` ships in data/: its packaged items and every file. */
+function shippedBytes(dir: string, items: Map<string, unknown>, currency: string): number {
+  const own = ['pois', 'guide_toc', 'video', 'news_and_links', 'offline_ad/iphone', 'offline_ad/web'];
+  const sections = [...items.keys()].filter((name) => name.startsWith('guide_section/'));
+  const itemBytes = [...own, ...sections].reduce((sum, name) => sum + JSON.stringify(items.get(name) ?? '').length, 0);
+  const shared = [`currency_rates/${currency}`, 'phrases', 'languages'];
+  const sharedBytes = shared.reduce((sum, name) => sum + statSize(join(GLOBAL, 'content', `${name}.json`)), 0);
+  return itemBytes + sharedBytes + folderBytes(join(dir, 'files')) + folderBytes(join(GLOBAL, 'files'));
+}
+
+const statSize = (file: string) => (existsSync(file) ? statSync(file).size : 0);
+
+function checkDestination(id: string, shared: Map<string, unknown>): string {
+  const dir = join(ROOT, id);
+  const config = JSON.parse(readFileSync(join(dir, 'destination.json'), 'utf8')) as { currency: string };
+  const problem = validateDestination(config);
+  if (problem) report(join(dir, 'destination.json'), problem);
+  const items = loadItems(dir);
+  requireItems(dir, items, [...PER_DESTINATION, ...PLATFORM_ITEMS]);
+  if (!shared.has(`currency_rates/${config.currency}`))
+    report(join(GLOBAL, 'content'), `no currency_rates/${config.currency}.json for ${id}`);
+  checkGuide(dir, items, checkPois(dir, items));
+  checkPictures(dir, items);
+  for (const page of ['about.html', 'credits.html'])
+    if (!existsSync(join(dir, 'page', page))) report(join(dir, 'page', page), 'missing');
+  readPage(dir, 'nearby.json');
+  readPage(dir, 'share.json');
+  const bytes = shippedBytes(dir, items, config.currency);
+  if (bytes > MAX_SHIPPED_BYTES) report(dir, `ships ${(bytes / 1048576).toFixed(1)} MB, more than 15 MB`);
+  return `${id}: ${items.size} items, ${(bytes / 1048576).toFixed(1)} MB shipped`;
+}
+
+function checkShared(shared: Map<string, unknown>): void {
+  requireItems(GLOBAL, shared, SHARED);
+  const codes = new Set(((shared.get('languages') as { code: string }[] | undefined) ?? []).map((l) => l.code));
+  ((shared.get('phrases') as Record<string, unknown>[] | undefined) ?? []).forEach((record, i) => {
+    for (const code of Object.keys(record))
+      if (!codes.has(code))
+        report(`${join(GLOBAL, 'content', 'phrases.json')} [${i}]`, `language ${code} is not in languages`);
+  });
+  for (const recording of [...phraseRecordings(), ...tourRecordings()]) {
+    if (!existsSync(recording.file)) report(recording.file, 'recording missing (run npm run recordings)');
+  }
+  for (const image of appImages()) {
+    const file = join(APP_IMAGES, image.path);
+    if (!existsSync(file)) report(file, 'app image missing (run npm run images)');
+  }
+}
+
+const shared = loadItems(GLOBAL);
+checkShared(shared);
+const summaries = destinationIds().map((id) => checkDestination(id, shared));
+for (const line of problems) console.error(line);
+if (problems.length) {
+  console.error(`check-content: ${problems.length} problem${problems.length === 1 ? '' : 's'}`);
+  process.exit(1);
+}
+for (const line of summaries) console.log(line);
+console.log('check-content: all content fits its forms and every reference resolves');

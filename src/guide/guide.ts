@@ -1,0 +1,60 @@
+// The guide's contents screen: a closed book cover that opens over the list of sections.
+import { $, addClass, byId, HandleBag, hide, removeClass, text } from '../platform/dom.ts';
+import { OV_common } from '../shell/common.ts';
+import { OV } from '../shell/ov.ts';
+import type { ScreenModule } from '../shell/screens.ts';
+import { tocEntries } from './records.ts';
+import { OV_guide_section } from './section.ts';
+import { tocRows } from './toc.ts';
+
+/** Coming from home, the cover opens once the slide in is over. */
+const COVER_OPEN_FROM_HOME_MS = 700;
+const COVER_CLOSE_MS = 500;
+const MAX_AGE_MS = 3_600_000;
+
+const handles = new HandleBag();
+let coverTimer: ReturnType<typeof setTimeout> | undefined;
+
+function activateRow(e: MouseEvent): void {
+  const row = e.target instanceof Element ? e.target.closest('a[data-sid]') : null;
+  if (!row) return;
+  e.preventDefault();
+  const name = (row.textContent ?? '').trim();
+  OV.t.track('guide', 'read', name);
+  OV_guide_section.loadAndOpen(name, row.getAttribute('data-sid')!);
+}
+
+/** The contents screen. */
+export const OV_guide: ScreenModule = {
+  open(): void {
+    const page = byId('guide_page');
+    const cover = byId('guide_cover');
+    const heading = page && $('header h1', page);
+    const list = page && $('.list', page);
+    // A close within the last half second must not shut the cover over the screen that shows again.
+    clearTimeout(coverTimer);
+    if (!OV.enable_transitions) hide(cover);
+    else if (OV_common.open.last !== 'home_page') addClass(cover, 'open');
+    else coverTimer = setTimeout(() => addClass(cover, 'open'), COVER_OPEN_FROM_HOME_MS);
+    OV_common.open.last = 'home_page';
+    text(heading, 'Loading \u2026');
+    if (list) handles.on(list, 'click', activateRow);
+    OV.data.loadOrPreload('guide_toc', MAX_AGE_MS, (data) => {
+      const entries = tocEntries(data);
+      if (!entries) return;
+      list?.replaceChildren(...tocRows(entries));
+      text(heading, 'Guide');
+      OV_common.refreshScroller();
+    });
+    OV_common.addScroller('guide_wrapper');
+  },
+
+  close(): void {
+    handles.close();
+    clearTimeout(coverTimer);
+    if (OV_common.open.last === 'guide_page') {
+      coverTimer = setTimeout(() => removeClass(byId('guide_cover'), 'open'), COVER_CLOSE_MS);
+    }
+    OV_common.removeScroller('guide_wrapper');
+  },
+};

@@ -1,0 +1,153 @@
+// The section screen: one article of the guide, its chapter list with the pull-down toggle, images that expand
+// in place, and POI links that open the details panel over the article.
+import { $, $$, byId, HandleBag, hide, show, text } from '../platform/dom.ts';
+import { OV_common } from '../shell/common.ts';
+import { OV } from '../shell/ov.ts';
+import { type ScreenModule, screenNamed } from '../shell/screens.ts';
+import { articleImageHeight, usePackagedImages } from './article-images.ts';
+import { fillFeedbackNote } from './feedback.ts';
+import { toggleImage } from './image-toggle.ts';
+import { chaptersOf } from './records.ts';
+import { CHAPTER_ROW_PX } from './scroll-end.ts';
+import { buildSection } from './section-markup.ts';
+import { SectionScroll } from './section-scroll.ts';
+
+const PAGE = 'guide_section_page';
+const MAX_AGE_MS = 3_600_000;
+
+/** The part of the map screen that guide POI links use. */
+interface MapScreen extends ScreenModule {
+  reveal?(id: string): void;
+}
+
+interface SectionElements {
+  page: HTMLElement;
+  heading: HTMLElement;
+  chapters: HTMLElement;
+  pulldown: HTMLElement;
+  article: HTMLElement;
+  body: HTMLElement;
+}
+
+function elements(): SectionElements | undefined {
+  const page = byId(PAGE);
+  const heading = page && $('header h1', page);
+  const chapters = page && $('.chapters', page);
+  const pulldown = page && $('.pulldown', page);
+  const article = page && $('.article', page);
+  const body = article && $('.section_body', article);
+  if (!page || !heading || !chapters || !pulldown || !article || !body) return undefined;
+  return { page, heading, chapters, pulldown, article, body };
+}
+
+/** The section screen's class; the app has one instance, `OV_guide_section`. */
+export class OVGuideSection implements ScreenModule {
+  /** The article image height in px, computed at the first rendering of the run. */
+  image_height: number | undefined;
+  private readonly handles = new HandleBag();
+  private readonly scroll = new SectionScroll('guide_section_wrapper', (inView) => this.showToggleState(inView));
+  /** Counts openings: only deliveries asked for by the latest one are drawn. */
+  private opening = 0;
+
+  /** Shows the section screen loading, asks for the section and draws every delivery of this opening. */
+  loadAndOpen(title: string, sid: string): void {
+    const opening = ++this.opening;
+    const els = elements();
+    if (els) {
+      text(els.heading, 'Loading...');
+      hide(els.body);
+      // The last section's chapters must not show above a section still loading.
+      hide(els.chapters);
+      hide(els.pulldown);
+    }
+    this.scroll.reset();
+    OV.data.loadOrPreload(`guide_section/${sid}`, MAX_AGE_MS, (data) => {
+      if (opening === this.opening) this.load(title, data);
+    });
+    OV_common.open.page(PAGE, 'guide_page', 'left');
+  }
+
+  /** Renders one section from its chapters; data that is not a chapter list is ignored. */
+  load(title: string, data: unknown): void {
+    const chapters = chaptersOf(data);
+    const els = elements();
+    if (!chapters || !els) return;
+    text(els.heading, title);
+    // Built in a document of its own, where images do not load until they point at their packaged copies.
+    const { body, rows } = buildSection(chapters, document.implementation.createHTMLDocument(''));
+    els.chapters.replaceChildren(...rows);
+    const titled = rows.length > 0;
+    if (titled) show(els.chapters);
+    else hide(els.chapters);
+    if (titled && OV.enable_scroller) show(els.pulldown);
+    else hide(els.pulldown);
+    if (OV.touch) usePackagedImages(body, () => OV.online());
+    els.body.replaceWith(body);
+    this.image_height ??= articleImageHeight(OV.width, body);
+    for (const img of $$<HTMLImageElement>('img', body)) img.style.height = `${this.image_height}px`;
+    show(body);
+    this.scroll.rendered(rows.length * CHAPTER_ROW_PX, OV_common.open.current === PAGE);
+  }
+
+  /** Binds the toggle, the chapter list and the article's clicks; Back always leads to the contents. */
+  open(): void {
+    const els = elements();
+    if (!els) return;
+    if (OV.enable_scroller) {
+      this.handles.on(els.pulldown, 'click', (e) => {
+        e.preventDefault();
+        this.scroll.toggleChapters();
+      });
+      for (const anchor of $$('.top_anchor', els.page)) this.handles.on(anchor, 'click', () => this.scroll.toTop());
+    } else hide(els.pulldown);
+    this.handles.on(els.chapters, 'click', (e) => this.jumpToChapter(e));
+    this.handles.on(els.article, 'click', (e) => this.articleClick(e));
+    fillFeedbackNote(els.article);
+    OV_common.open.last = 'guide_page';
+    this.scroll.shown();
+  }
+
+  /** Releases what `open` bound; the scroll area goes a little later. */
+  close(): void {
+    this.handles.close();
+    this.scroll.left();
+  }
+
+  private showToggleState(chaptersInView: boolean): void {
+    const pulldown = elements()?.pulldown;
+    if (!pulldown) return;
+    text(pulldown, chaptersInView ? 'Hide chapters' : 'Reveal chapters');
+    pulldown.classList.toggle('open', chaptersInView);
+  }
+
+  private jumpToChapter(e: MouseEvent): void {
+    const link = e.target instanceof Element ? e.target.closest('a') : null;
+    if (!OV.enable_scroller || !link) return;
+    e.preventDefault();
+    const id = (link.getAttribute('href') ?? '').slice(1);
+    const body = elements()?.body;
+    const division = body && $$('div.section', body).find((d) => d.getAttribute('name') === id);
+    if (division) this.scroll.jumpTo(division);
+  }
+
+  /** Clicks inside the article body: POI links, "top" links and image toggles. */
+  private articleClick(e: MouseEvent): void {
+    const target = e.target instanceof Element ? e.target : null;
+    if (!target?.closest('.section_body')) return;
+    const poi = target.closest('a.poilink[data-poi-id]');
+    if (poi) {
+      e.preventDefault();
+      screenNamed<MapScreen>('map')?.reveal?.(poi.getAttribute('data-poi-id')!);
+      return;
+    }
+    if (target.closest('a.back_to_top')) {
+      e.preventDefault();
+      this.scroll.toArticle();
+      return;
+    }
+    toggleImage(target);
+  }
+}
+
+/** The section screen. */
+export const OV_guide_section = new OVGuideSection();

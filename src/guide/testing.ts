@@ -1,0 +1,114 @@
+// Shared set-up of the guide's unit tests: the guide's markup, a host of fakes, a content cache that the test
+// answers by hand and scroll areas that record what they were asked to do.
+import { vi } from 'vitest';
+import { fakeHost } from '../../tests/fakes/host.ts';
+import type { Scroller, ScrollerOptions } from '../platform/scroller.ts';
+import { resetNavigator } from '../shell/navigator.ts';
+import { createGlobalState, OV } from '../shell/ov.ts';
+import { clearScreens, registerScreen, type ScreenModule } from '../shell/screens.ts';
+import type { DataReceiver, OV_data } from '../store/data.ts';
+import { NOT_STALE } from '../store/staleness.ts';
+import markup from './guide.html?raw';
+
+interface DataRequest {
+  name: string;
+  maxAge: number;
+  receiver: DataReceiver;
+}
+
+/** A content cache that only records requests; `deliver` answers one as the stored or the server's copy. */
+export class FakeData {
+  readonly requests: DataRequest[] = [];
+
+  loadOrPreload(name: string, maxAge: number, receiver: DataReceiver): void {
+    this.requests.push({ name, maxAge, receiver });
+  }
+
+  /** Delivers `data` to the `index`-th request for `name` (the latest by default). */
+  deliver(name: string, data: unknown, index = -1): void {
+    const matching = this.requests.filter((r) => r.name === name);
+    const request = matching.at(index);
+    if (!request) throw new Error(`No request for ${name}`);
+    request.receiver(data, false, NOT_STALE);
+  }
+}
+
+/** A scroll area that jumps at once to every offset asked and then reports the rest, as a real one does. */
+export class FakeScroller implements Scroller {
+  x = 0;
+  y = 0;
+  currentPage = 0;
+  pageCount = 1;
+  destroyed = false;
+  refreshes = 0;
+  /** Every scroll asked for: [y, duration]. */
+  readonly scrolls: [number, number | undefined][] = [];
+
+  constructor(
+    readonly wrapper: HTMLElement,
+    readonly options: ScrollerOptions = {},
+  ) {}
+
+  refresh(): void {
+    this.refreshes++;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  scrollTo(_x: number, y: number, duration?: number): void {
+    this.scrolls.push([y, duration]);
+    this.restAt(y);
+  }
+
+  /** The user's scroll ended at `y`. */
+  restAt(y: number): void {
+    this.y = y;
+    this.options.onRest?.(this);
+  }
+
+  scrollToPage(): void {}
+  scrollToElement(): void {}
+  setUpperLimit(): void {}
+}
+
+export interface GuideWorld {
+  data: FakeData;
+  scrollers: FakeScroller[];
+}
+
+/**
+ * Fake timers, the guide's pages in the document, fakes for the host and the cache, and the given screens
+ * registered. The layout flags default to a touch phone with transitions and the scroll component.
+ */
+export function setUpGuide(
+  screens: Record<string, ScreenModule>,
+  options: { touch?: boolean; enable_scroller?: boolean; enable_transitions?: boolean } = {},
+): GuideWorld {
+  vi.useFakeTimers();
+  document.body.innerHTML = `${markup}<section id="map_page" class="page"></section>`;
+  const scrollers: FakeScroller[] = [];
+  fakeHost({
+    touch: options.touch ?? true,
+    createScroller: (wrapper, o) => {
+      const s = new FakeScroller(wrapper, o);
+      scrollers.push(s);
+      return s;
+    },
+  });
+  createGlobalState();
+  const data = new FakeData();
+  Object.assign(OV, {
+    width: 320,
+    height: 480,
+    enable_scroller: options.enable_scroller ?? true,
+    enable_transitions: options.enable_transitions ?? true,
+    touch_or_click: 'click',
+    data: data as unknown as OV_data,
+  });
+  resetNavigator();
+  clearScreens();
+  for (const [name, module] of Object.entries(screens)) registerScreen(name, module);
+  return { data, scrollers };
+}

@@ -1,0 +1,133 @@
+// The slippy map over Leaflet, with only the operations the map screen uses. Screens reach it through a dynamic
+// import, so Leaflet, its styles and its images load with the first map and never at start-up.
+import 'leaflet/dist/leaflet.css';
+import * as L from 'leaflet';
+import markerIcon from 'leaflet/dist/images/marker-icon.png';
+import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
+import markerShadow from 'leaflet/dist/images/marker-shadow.png';
+
+/** A position in decimal degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** A marker image without shadow: its address (the standard marker image when absent), size and anchor point. */
+export interface MapIconSpec {
+  readonly iconUrl?: string;
+  readonly iconSize: readonly [number, number];
+  readonly iconAnchor: readonly [number, number];
+}
+
+/** What a marker shows; the map makes its own marker for each such object once and reuses it. */
+export interface MapMarkerSpec {
+  readonly position: LatLng;
+  /** The tooltip. */
+  readonly title?: string;
+  /** Without one, the standard marker. */
+  readonly icon?: MapIconSpec;
+  /** Called on a click or tap of the marker. */
+  onClick?(): void;
+}
+
+/** An open popup; its container takes listeners while it is open. */
+export interface MapPopup {
+  readonly container: HTMLElement | undefined;
+  close(): void;
+}
+
+export interface SlippyMap {
+  setView(center: LatLng, zoom: number): void;
+  /** Adds a tile layer from an address template with {s}, {z}, {x} and {y}. */
+  addTileLayer(template: string, maxZoom: number): void;
+  /** Adds a marker; `beneath` keeps it under every other marker. */
+  addMarker(marker: MapMarkerSpec, options?: { beneath?: boolean }): void;
+  removeMarker(marker: MapMarkerSpec): void;
+  /** The deepest zoom within the maximum that shows all the positions, centred on them. */
+  fitBounds(positions: LatLng[]): void;
+  /** Pans to the position, keeping the zoom. */
+  panTo(position: LatLng): void;
+  /** Opens a popup with the content, its tip `above` pixels over the position; any other popup closes. */
+  openPopup(position: LatLng, content: HTMLElement, above?: number): MapPopup;
+  closePopup(): void;
+  /** The current view, read out for tests and benchmarks. */
+  view(): { center: LatLng; zoom: number };
+}
+
+// Leaflet finds its standard images by probing its style sheet, which a bundle renames; hand it the bundled files.
+L.Icon.Default.imagePath = '';
+L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow });
+
+const BENEATH_PANE = 'beneath';
+// Just below Leaflet's marker pane (600) and above its shadow pane (500).
+const BENEATH_Z = '590';
+
+/** Makes a map on the element, with the component's zoom buttons, popup closing on map taps and gestures. */
+export function createMap(element: HTMLElement, options: { maxZoom: number }): SlippyMap {
+  const map = L.map(element, { maxZoom: options.maxZoom });
+  map.createPane(BENEATH_PANE).style.zIndex = BENEATH_Z;
+  const icons = new WeakMap<MapIconSpec, L.Icon>();
+  const markers = new WeakMap<MapMarkerSpec, L.Marker>();
+
+  const iconOf = (spec: MapIconSpec): L.Icon => {
+    let icon = icons.get(spec);
+    if (!icon) {
+      icon = L.icon({
+        iconUrl: spec.iconUrl ?? markerIcon,
+        iconSize: [...spec.iconSize],
+        iconAnchor: [...spec.iconAnchor],
+      });
+      icons.set(spec, icon);
+    }
+    return icon;
+  };
+
+  const markerOf = (spec: MapMarkerSpec, beneath: boolean): L.Marker => {
+    let marker = markers.get(spec);
+    if (!marker) {
+      const opts: L.MarkerOptions = { title: spec.title ?? '' };
+      if (spec.icon) opts.icon = iconOf(spec.icon);
+      if (beneath) opts.pane = BENEATH_PANE;
+      marker = L.marker([spec.position.lat, spec.position.lng], opts);
+      marker.on('click', () => spec.onClick?.());
+      markers.set(spec, marker);
+    }
+    return marker;
+  };
+
+  return {
+    setView: (center, zoom) => void map.setView([center.lat, center.lng], zoom),
+    addTileLayer: (template, maxZoom) => void L.tileLayer(template, { maxZoom }).addTo(map),
+    addMarker(spec, opts) {
+      // A position that is not a number has no place on the map; the marker still serves the list.
+      if (!Number.isFinite(spec.position.lat) || !Number.isFinite(spec.position.lng)) return;
+      markerOf(spec, opts?.beneath ?? false).addTo(map);
+    },
+    removeMarker(spec) {
+      markers.get(spec)?.remove();
+    },
+    fitBounds(positions) {
+      const finite = positions.filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.lng));
+      if (finite.length) map.fitBounds(L.latLngBounds(finite.map((p) => [p.lat, p.lng])));
+    },
+    panTo: (position) => void map.panTo([position.lat, position.lng]),
+    openPopup(position, content, above = 0) {
+      // Leaflet's own offset puts the tip 7 px below the position.
+      const popup = L.popup({ offset: [0, 7 - above] })
+        .setLatLng([position.lat, position.lng])
+        .setContent(content)
+        .openOn(map);
+      return {
+        get container() {
+          return popup.getElement();
+        },
+        close: () => void map.closePopup(popup),
+      };
+    },
+    closePopup: () => void map.closePopup(),
+    view() {
+      const c = map.getCenter();
+      return { center: { lat: c.lat, lng: c.lng }, zoom: map.getZoom() };
+    },
+  };
+}

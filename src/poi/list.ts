@@ -1,0 +1,104 @@
+// The list view `list`: the filtered POIs as rows, by title or by tour position, each opening its details.
+import { $, byId, HandleBag, hide, show } from '../platform/dom.ts';
+import { OV_common } from '../shell/common.ts';
+import { OV } from '../shell/ov.ts';
+import { IconFactory } from './icons.ts';
+import type { PoiMarker } from './marker.ts';
+import type { Poi } from './poi.ts';
+import type { CollectionCallback } from './shared-collection.ts';
+import { bindViewControls, type ControlsScreen, type View } from './view-controls.ts';
+
+/** What the list view calls on its screen. */
+export interface ListScreen extends ControlsScreen {
+  section_open: View;
+  getCollection(callback: CollectionCallback): void;
+  details: { open(marker: PoiMarker): void };
+}
+
+const HIDE_MS = 150;
+const NO_POSITION = 9999;
+
+/** The row's sort key: the lowercase title, after the tour position padded to four digits in tour order. */
+export function listSortKey(poi: Poi, tourOrder: boolean): string {
+  const title = (poi.title ?? '').toLowerCase();
+  if (!tourOrder) return title;
+  return `${String(poi.atp || NO_POSITION).padStart(4, '0')}${title}`;
+}
+
+export class PoiList {
+  private readonly bag = new HandleBag();
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly screen: ListScreen) {}
+
+  open(): void {
+    this.screen.section_open = 'list';
+    clearTimeout(this.hideTimer);
+    const view = byId('list');
+    show(view, 'block');
+    if (!OV.enable_scroller) {
+      for (const v of [byId('tiles'), view]) if (v) v.style.position = 'relative';
+    }
+    bindViewControls(this.bag, 'list', 'tiles', this.screen);
+    OV_common.addScroller('list_wrapper');
+    const list = listElement();
+    if (list) this.bag.on(list, 'click', (event) => this.openRow(event));
+  }
+
+  close(): void {
+    this.bag.close();
+    OV_common.removeScroller('list_wrapper');
+    clearTimeout(this.hideTimer);
+    this.hideTimer = setTimeout(() => hide(byId('list')), HIDE_MS);
+  }
+
+  /** Rebuilds the rows in one insertion, sorted by title, or by tour position first with `tourOrder`. */
+  setMarkers(markers: PoiMarker[], tourOrder: boolean): void {
+    const list = listElement();
+    if (!list) return;
+    const sorted = markers
+      .map((marker) => ({ marker, key: listSortKey(marker.data, tourOrder) }))
+      .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    hide(list);
+    const rows = document.createDocumentFragment();
+    for (const { marker } of sorted) rows.append(rowOf(marker.data));
+    list.replaceChildren(rows);
+    show(list, 'block');
+    OV_common.refreshScroller();
+  }
+
+  private openRow(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest?.('a[data-id]');
+    if (!link) return;
+    event.preventDefault();
+    const id = link.getAttribute('data-id')!;
+    this.screen.getCollection((col) => {
+      const marker = col.getMarker(id);
+      if (marker) this.screen.details.open(marker);
+    });
+  }
+}
+
+function listElement(): HTMLElement | null {
+  return $<HTMLElement>('#list_wrapper ul.pois');
+}
+
+function rowOf(poi: Poi): HTMLLIElement {
+  const li = document.createElement('li');
+  const a = document.createElement('a');
+  a.href = '#';
+  a.setAttribute('data-id', String(poi.id));
+  const src = IconFactory.urlOfIconByName(poi.icon, true);
+  if (src) {
+    const img = document.createElement('img');
+    img.src = src;
+    img.alt = '';
+    img.width = 32;
+    img.height = 32;
+    img.decoding = 'async';
+    a.append(img);
+  }
+  a.append(poi.title ?? '');
+  li.append(a);
+  return li;
+}

@@ -1,0 +1,227 @@
+// The map view `tiles`: the map is made on the first opening, marker sets wait for it, popups open the details,
+// and the user's own position shows for ten seconds.
+import { $, byId, HandleBag, hide, on, show } from '../platform/dom.ts';
+import { host } from '../platform/host.ts';
+import type { LatLng, MapMarkerSpec, MapPopup, SlippyMap } from '../platform/map.ts';
+import { OV } from '../shell/ov.ts';
+import { HereIcon } from './icons.ts';
+import type { MarkerClick, PoiMarker } from './marker.ts';
+import { poiPlatform } from './platform.ts';
+import { onTap } from './tap.ts';
+import { bindViewControls, type ControlsScreen, type View } from './view-controls.ts';
+
+/** What the map view calls on its screen. */
+export interface TilesScreen extends ControlsScreen {
+  section_open: View;
+  details: { open(marker: PoiMarker): void };
+}
+
+/** Makes the map on its element; the default loads the map code on first use. */
+export type MapMaker = () => Promise<{ makeTilesMap(element: HTMLElement, center: LatLng): SlippyMap }>;
+
+const loadMapCode: MapMaker = () => import('./tiles-map.ts');
+
+const HIDE_MS = 150;
+const MAKE_MS = 150;
+const APPLY_MS = 250;
+const FOCUS_RETRY_MS = 200;
+const HERE_MS = 10_000;
+/** Header and footer above and below the map. */
+const BARS_PX = 88;
+const BODY_OFFSET_PX = 90;
+
+interface MarkerSet {
+  markers: PoiMarker[];
+  keepView: boolean;
+}
+
+export class PoiTiles {
+  /** The map, once made. */
+  map: SlippyMap | undefined;
+  /** The markers on the map. */
+  markers: PoiMarker[] = [];
+  /** The map is made or being made. */
+  made = false;
+  /** The user's position while it is shown. */
+  here: { marker: MapMarkerSpec; position: LatLng } | undefined;
+
+  private readonly bag = new HandleBag();
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private waiting: MarkerSet | undefined;
+  private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  private makeOnOpen: (() => void) | undefined;
+  private popup: MapPopup | undefined;
+  private popupHandle: { off(): void } | undefined;
+  private hereIcon: HereIcon | undefined;
+
+  constructor(
+    private readonly screen: TilesScreen,
+    private readonly loadMap: MapMaker = loadMapCode,
+  ) {}
+
+  open(): void {
+    this.screen.section_open = 'tiles';
+    clearTimeout(this.hideTimer);
+    const view = byId('tiles');
+    this.makeMap();
+    show(view, 'block');
+    const bag = this.bag;
+    onTap(bag, byId('locate'), () => this.locate());
+    bindViewControls(bag, 'tiles', 'list', this.screen);
+    if (!OV.enable_scroller && view) {
+      view.style.position = 'relative';
+      const body = $<HTMLElement>('.body', view);
+      if (body) body.style.height = `${OV.height - BODY_OFFSET_PX}px`;
+    }
+    const pending = this.makeOnOpen;
+    this.makeOnOpen = undefined;
+    pending?.();
+  }
+
+  close(): void {
+    this.bag.close();
+    clearTimeout(this.hideTimer);
+    this.hideTimer = setTimeout(() => hide(byId('tiles')), HIDE_MS);
+  }
+
+  /** Shows the markers 250 ms later, fitting the map to them unless `keepView`; waits for the map if need be. */
+  setMarkers(markers: PoiMarker[], keepView: boolean): void {
+    setTimeout(() => {
+      if (this.map && !this.waiting) this.apply({ markers, keepView });
+      else {
+        // Only the set asked for last is worth showing once the map exists.
+        this.waiting = { markers, keepView };
+        this.waitForMap();
+      }
+    }, APPLY_MS);
+  }
+
+  onMarkerClick(click: MarkerClick): void {
+    this.openMarkerPopup(click.target);
+  }
+
+  /** Opens the marker's popup; a touch anywhere on it opens the details. */
+  openMarkerPopup(marker: PoiMarker): void {
+    const map = this.map;
+    if (!map) return;
+    this.popupHandle?.off();
+    const popup = map.openPopup(marker.position, popupContent(marker), marker.icon?.iconAnchor[1]);
+    this.popup = popup;
+    setTimeout(() => {
+      const container = popup.container;
+      if (this.popup !== popup || !container) return;
+      this.popupHandle = on(
+        container,
+        OV.touch_or_click,
+        (event) => {
+          event.preventDefault();
+          event.stopPropagation();
+          this.popupHandle?.off();
+          popup.close();
+          this.screen.details.open(marker);
+        },
+        { capture: true, passive: false },
+      );
+    }, 0);
+  }
+
+  /** Pans to the marker and opens its popup, once the map exists. */
+  focusOn(marker: PoiMarker): void {
+    const map = this.map;
+    if (!map) {
+      setTimeout(() => this.focusOn(marker), FOCUS_RETRY_MS);
+      return;
+    }
+    setTimeout(() => {
+      map.panTo(marker.position);
+      this.openMarkerPopup(marker);
+    }, APPLY_MS);
+  }
+
+  /** Shows the user's position for ten seconds, or pans back to it while it shows. */
+  locate(): void {
+    const map = this.map;
+    if (!map) return;
+    if (this.here) {
+      map.panTo(this.here.position);
+      return;
+    }
+    poiPlatform.position.current(
+      (lat, lng) => {
+        if (this.here) return;
+        this.hereIcon ??= new HereIcon();
+        const position = { lat, lng };
+        const marker: MapMarkerSpec = { position, icon: this.hereIcon };
+        map.addMarker(marker, { beneath: true });
+        this.here = { marker, position };
+        map.panTo(position);
+        setTimeout(() => {
+          map.removeMarker(marker);
+          this.here = undefined;
+        }, HERE_MS);
+      },
+      () => host.bridge.alert("Can't retrieve current position.", 'Maps', 'Close'),
+    );
+  }
+
+  /** The element height at once; the map and its tiles 150 ms later, when the map element has a size. */
+  private makeMap(): void {
+    if (this.made) return;
+    this.made = true;
+    const element = byId('pmap');
+    if (!element) return;
+    element.style.height = `${OV.height - BARS_PX}px`;
+    const code = this.loadMap();
+    const make = () => {
+      code.then((mod) => {
+        // A map made on an element without a size draws no tiles; make it when the view is back instead.
+        if (element.offsetWidth === 0) {
+          this.makeOnOpen = make;
+          return;
+        }
+        this.map = mod.makeTilesMap(element, { lat: OV.lat, lng: OV.lng });
+      });
+    };
+    setTimeout(make, MAKE_MS);
+  }
+
+  private waitForMap(): void {
+    if (this.waitTimer !== undefined) return;
+    this.waitTimer = setTimeout(() => {
+      this.waitTimer = undefined;
+      const set = this.waiting;
+      if (this.map && set) {
+        this.waiting = undefined;
+        this.apply(set);
+      } else this.waitForMap();
+    }, APPLY_MS);
+  }
+
+  private apply({ markers, keepView }: MarkerSet): void {
+    const map = this.map!;
+    const next = new Set(markers);
+    const shown = new Set(this.markers);
+    for (const m of this.markers) if (!next.has(m)) map.removeMarker(m);
+    for (const m of markers) if (!shown.has(m)) map.addMarker(m);
+    this.markers = markers;
+    if (!markers.length) return;
+    if (!keepView) map.fitBounds(markers.map((m) => m.position));
+    if (markers.length === 1) this.openMarkerPopup(markers[0]!);
+  }
+}
+
+/** The POI's title in bold, then the "Show Details" link. */
+function popupContent(marker: PoiMarker): HTMLElement {
+  const content = document.createElement('div');
+  content.className = 'poi_popup';
+  const title = document.createElement('b');
+  title.textContent = marker.title;
+  const p = document.createElement('p');
+  const link = document.createElement('a');
+  link.className = 'poi_details';
+  link.href = '#';
+  link.textContent = 'Show Details';
+  p.append(link);
+  content.append(title, p);
+  return content;
+}

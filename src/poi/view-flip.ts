@@ -1,0 +1,40 @@
+// Flipping between the map and the list view: a quarter turn out, a quarter turn in.
+import { byId, hide, show } from '../platform/dom.ts';
+import { OV } from '../shell/ov.ts';
+import type { View } from './view-controls.ts';
+
+const FLIP_MS = 300;
+
+function turn(el: HTMLElement | null, degrees: number): void {
+  if (el) el.style.transform = degrees ? `rotateY(${degrees}deg)` : '';
+}
+
+/** Shows one view in place of the other, then opens the shown view's controller and closes the other's. */
+export function flipViews(showView: View, controllers: Record<View, { open(): void; close(): void }>): void {
+  const hideView: View = showView === 'tiles' ? 'list' : 'tiles';
+  const incoming = byId(showView);
+  const outgoing = byId(hideView);
+  const swapControllers = () => {
+    controllers[showView].open();
+    controllers[hideView].close();
+  };
+  if (!OV.enable_transitions) {
+    show(incoming, 'block');
+    hide(outgoing);
+    swapControllers();
+    return;
+  }
+  outgoing?.classList.add('transition');
+  turn(outgoing, -90);
+  incoming?.classList.remove('transition');
+  turn(incoming, 90);
+  show(incoming, 'block');
+  setTimeout(() => {
+    outgoing?.classList.remove('transition');
+    turn(outgoing, 0);
+    hide(outgoing);
+    incoming?.classList.add('transition');
+    turn(incoming, 0);
+    swapControllers();
+  }, FLIP_MS);
+}

@@ -1,0 +1,112 @@
+// The weather screen: current conditions and four days at the destination, in Celsius or Fahrenheit, kept drawn
+// by start-up's timer even while the screen is not shown, so the home grid's badge stays current.
+import { byId, HandleBag } from '../platform/dom.ts';
+import { host } from '../platform/host.ts';
+import { open as navigator } from '../shell/navigator.ts';
+import { OV } from '../shell/ov.ts';
+import { OVPullDownScroller } from '../shell/pull-down.ts';
+import { addScroller, refreshScroller, removeScroller } from '../shell/scroll-areas.ts';
+import { drawForecast, showMeasures } from './drawing.ts';
+
+const WRAPPER = 'weather_wrapper';
+const PULL_DOWN = 'weather_pullDown';
+const CELSIUS = 'weather_celsius';
+const FAHRENHEIT = 'weather_fahrenheit';
+
+/**
+ * How long a pull-down refresh may stay "Loading…". A forced fetch that gets nothing never reports back, so the
+ * pull-down is then put back to rest; the forecast shown and the stale notice stay as they are.
+ */
+export const REFRESH_GIVE_UP_MS = 10_000;
+
+const handles = new HandleBag();
+
+/** The unit in force; before start-up has read the preference it is the default, metric. */
+const metricInForce = () => OV.metric !== false;
+
+function showStale(visible: boolean): void {
+  const notice = byId('weather_stale');
+  if (notice) notice.hidden = !visible;
+}
+
+function onUnit(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
+  OV.metric = (event.currentTarget as HTMLElement).id === CELSIUS;
+  OV_weather.set_measure(OV.metric);
+}
+
+// The content changed size: the weather area measures it again (which also puts a loading pull-down to rest).
+function remeasure(): void {
+  const area = navigator.scroller;
+  if (area?.wrapper.id === WRAPPER) area.refresh();
+}
+
+/** The screen module of `weather_page`. */
+export const OV_weather = {
+  /** A forecast older than this is flagged with the stale notice. */
+  periodWarning: 3_600_000,
+  /** The older age that also flags a forecast while offline. */
+  offlinePeriodWarning: 172_800_000,
+  /** The pending give-up of a pull-down refresh. */
+  refresh_timer: undefined as ReturnType<typeof setTimeout> | undefined,
+
+  open(): void {
+    OV_weather.set_measure(metricInForce());
+    const passive = OV.touch_or_click === 'touchstart' ? { passive: false } : undefined;
+    for (const id of [CELSIUS, FAHRENHEIT]) {
+      const button = byId(id);
+      if (button) handles.on(button, OV.touch_or_click, onUnit, passive);
+    }
+    addScroller(WRAPPER, () => OVPullDownScroller(PULL_DOWN, OV_weather.refresh, undefined, () => OV.online()));
+  },
+
+  close(): void {
+    handles.close();
+    clearTimeout(OV_weather.refresh_timer);
+    removeScroller(WRAPPER);
+  },
+
+  /** Shows every temperature and the wind speed in Celsius and km/h (true) or Fahrenheit and mph (false). */
+  set_measure(metric: boolean): void {
+    for (const [id, selected] of [
+      [CELSIUS, metric],
+      [FAHRENHEIT, !metric],
+    ] as const) {
+      const button = byId(id);
+      button?.classList.toggle('selected', selected);
+      button?.setAttribute('aria-pressed', String(selected));
+    }
+    showMeasures(metric);
+    if (OV.enable_scroller) setTimeout(remeasure, 0);
+  },
+
+  /** Draws each forecast the client delivers (none, one or two), calling `complete` after each drawing. */
+  fetch(complete?: () => void, force = false): void {
+    if (!OV.online()) showStale(true);
+    OV.weather?.get(
+      `weather:${OV.lid}`,
+      OV.lat,
+      OV.lng,
+      (forecast, ts) => {
+        const now = host.now();
+        drawForecast(forecast, now);
+        OV_weather.set_measure(metricInForce());
+        const age = now - ts;
+        showStale(age > OV_weather.periodWarning || (!OV.online() && age > OV_weather.offlinePeriodWarning));
+        complete?.();
+      },
+      force,
+    );
+  },
+
+  /** The pull-down's reload: a forced fetch that puts the pull-down back to rest once drawn, or after a while. */
+  refresh(): void {
+    clearTimeout(OV_weather.refresh_timer);
+    OV_weather.refresh_timer = setTimeout(refreshScroller, REFRESH_GIVE_UP_MS);
+    OV_weather.fetch(() => {
+      clearTimeout(OV_weather.refresh_timer);
+      refreshScroller();
+    }, true);
+  },
+};
