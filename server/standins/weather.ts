@@ -72,7 +72,7 @@ const pick = <T>(random: () => number, list: readonly T[]): T => list[Math.floor
 /** The day's mean temperature in °C: the year's mean by latitude and the season, coldest in late January up north. */
 export function seasonalMean(lat: number, date: Date): number {
   const abs = Math.abs(lat);
-  const yearly = 27 - 0.55 * Math.max(0, abs - 15);
+  const yearly = 27 - 0.6 * Math.max(0, abs - 15);
   const swing = Math.min(16, 0.25 * abs);
   const dayOfYear = (date.getTime() - Date.UTC(date.getUTCFullYear(), 0, 1)) / DAY_MS;
   const winterness = Math.cos((2 * Math.PI * (dayOfYear - 20)) / 365.25);
@@ -92,7 +92,7 @@ function dayAt(lat: number, lng: number, date: Date): Day {
   const day = date.toISOString().slice(0, 10);
   const random = sequenceFor(`${day}|${lat.toFixed(2)}|${lng.toFixed(2)}`);
   const mean = seasonalMean(lat, date) + (random() - 0.5) * 6;
-  const range = 6 + random() * 7;
+  const range = 8 + random() * 7;
   const max = Math.round(mean + range / 2);
   const weather = pick(random, max <= 2 ? COLD : max >= 24 ? [...FAIR, ...WARM] : FAIR);
   // Wet days stay closer between night and day.

@@ -87,6 +87,14 @@ test.describe('desktop preview', () => {
     await page.locator('body').screenshot({ path: info.outputPath('weather-celsius.png') });
     await page.locator('#weather_fahrenheit').click();
     await page.locator('body').screenshot({ path: info.outputPath('weather-fahrenheit.png') });
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        OV_common: { open: { scroller: { scrollTo(x: number, y: number, d: number): void } } };
+      };
+      w.OV_common.open.scroller.scrollTo(0, -10_000, 0);
+    });
+    await expect(page.locator('#weather_page .updated')).toBeInViewport();
+    await page.locator('body').screenshot({ path: info.outputPath('weather-bottom.png') });
   });
 });
 

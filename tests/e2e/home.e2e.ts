@@ -1,0 +1,291 @@
+// Journeys on the home screen: paging the gallery, captions, the split-flap title, the grid with its analytics
+// events, swiping without the scroll component, and the page's look at three sizes.
+import { expect, type Page, test } from '@playwright/test';
+import { currentPage, expectOnlyPage, onlyIn, openApp, openPage, snapshot } from './app.ts';
+import { hostCalls, installFakeHost } from './fake-host.ts';
+import { Finger } from './fixtures/scroller-fixture.ts';
+
+const FIXTURE_SLIDES = 5;
+
+/** An image in place of a photo the build does not ship: a gradient with the slide's number. */
+function photo(n: number): string {
+  const hue = (n * 67) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="960" height="720" viewBox="0 0 960 720">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="hsl(${hue} 55% 62%)"/><stop offset="1" stop-color="hsl(${hue + 40} 45% 28%)"/>
+    </linearGradient></defs>
+    <rect width="960" height="720" fill="url(#g)"/>
+    <circle cx="700" cy="220" r="110" fill="hsl(${hue + 20} 80% 85% / 0.7)"/>
+    <path d="M0 560 L240 380 L420 520 L640 330 L960 560 L960 720 L0 720 Z" fill="hsl(${hue + 60} 35% 20% / 0.85)"/>
+    <text x="60" y="140" font-family="sans-serif" font-size="110" font-weight="700" fill="white">${n}</text>
+  </svg>`;
+}
+
+function fixtureGallery(): { slides: string; dots: string } {
+  const numbers = Array.from({ length: FIXTURE_SLIDES }, (_, i) => i + 1);
+  return {
+    slides: numbers
+      .map(
+        (n) =>
+          `<div class="slide"><img src="data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==" data-thumb-url="/system/images/fx${n}/file/thumb_${n}.jpg" alt="Test photo ${n}">` +
+          `<p class="description">Test photo ${n}</p><p class="credit">Image by Test Maker. License CC-BY 2.0</p></div>`,
+      )
+      .join(''),
+    dots: numbers.map((n) => (n === 1 ? '<li class="selected"></li>' : '<li></li>')).join(''),
+  };
+}
+
+/**
+ * Serves the page with a small gallery of its own when the build has none, and pictures for photos the build
+ * does not ship, so the journeys run whatever the sample content holds.
+ */
+async function withGallery(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname === '/index.html',
+    async (route) => {
+      const response = await route.fetch();
+      let body = await response.text();
+      if (!body.includes('class="slide"')) {
+        const { slides, dots } = fixtureGallery();
+        body = body
+          .replace(/(<div class="strip">)\s*(<\/div>)/, `$1${slides}$2`)
+          .replace(/(<ol id="gallery_dots"[^>]*>)(<\/ol>)/, `$1${dots}$2`);
+      }
+      await route.fulfill({ response, body });
+    },
+  );
+  await page.route(/\/images\/[^/]+\/file\/[a-z0-9]+_(\d+)\.jpg$/, async (route) => {
+    const response = await route.fetch().catch(() => undefined);
+    if (response?.ok()) return route.fulfill({ response });
+    const n = Number(/_(\d+)\.jpg$/.exec(route.request().url())![1]);
+    return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: photo(n) });
+  });
+}
+
+async function openHome(page: Page): Promise<void> {
+  await withGallery(page);
+  await openApp(page);
+  await expect(page.locator('#home_page')).toHaveCSS('opacity', '1');
+}
+
+const dots = (page: Page) => page.locator('#gallery_dots li');
+
+async function selectedDot(page: Page): Promise<number> {
+  return dots(page).evaluateAll((all) => all.findIndex((d) => d.classList.contains('selected')));
+}
+
+/** The gallery strip's offset, as the carousel has moved it. */
+function stripOffset(page: Page): Promise<number> {
+  return page
+    .locator('#gallery .strip')
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform === 'none' ? '' : getComputedStyle(el).transform).m41);
+}
+
+async function carouselReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { OV_home: { carousel?: unknown } }).OV_home.carousel);
+}
+
+test.describe('desktop preview', () => {
+  onlyIn('desktop');
+
+  test('pages through the gallery by dragging and by the dots', async ({ page }) => {
+    await openHome(page);
+    await carouselReady(page);
+    const count = await dots(page).count();
+    expect(count).toBeGreaterThan(2);
+    const box = (await page.locator('#gallery').boundingBox())!;
+    const y = box.y + box.height / 2;
+
+    const drag = async (dx: number) => {
+      await page.mouse.move(box.x + box.width / 2, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 8 });
+      await page.mouse.up();
+    };
+    await drag(-120);
+    await expect.poll(() => stripOffset(page)).toBe(-box.width);
+    expect(await selectedDot(page)).toBe(1);
+    await drag(120);
+    await expect.poll(() => stripOffset(page)).toBe(0);
+    expect(await selectedDot(page)).toBe(0);
+    // Past the first photo there is nothing: the strip springs back.
+    await drag(120);
+    await expect.poll(() => stripOffset(page)).toBe(0);
+    expect(await selectedDot(page)).toBe(0);
+
+    await dots(page).nth(count - 1).click();
+    await expect.poll(() => stripOffset(page)).toBe(-box.width * (count - 1));
+    expect(await selectedDot(page)).toBe(count - 1);
+    await dots(page).nth(2).click();
+    await expect.poll(() => stripOffset(page)).toBe(-box.width * 2);
+    await expect(dots(page).nth(2)).toHaveClass(/selected/);
+    await expect(page.locator('#gallery_dots li.selected')).toHaveCount(1);
+  });
+
+  test('a tap shows the caption after 500 ms and the next tap hides it', async ({ page }, info) => {
+    await page.clock.install();
+    await openHome(page);
+    const now = await page.evaluate(() => Date.now());
+    // Past the moment the gallery starts taking taps; from here on time moves only when the test says.
+    await page.clock.pauseAt(now + 1000);
+    const description = page.locator('#gallery .slide').first().locator('.description');
+    const dotRow = page.locator('#gallery_dots');
+
+    await page.locator('#gallery .slide img').first().click();
+    await page.clock.runFor(499);
+    await expect(description).not.toHaveClass(/\bopen\b/);
+    await page.clock.runFor(1);
+    await expect(description).toHaveClass(/\bopen\b/);
+    await expect(page.locator('#gallery .slide').first().locator('.credit')).toHaveClass(/\bopen\b/);
+    await expect(dotRow).toHaveClass(/\bhide\b/);
+    await page.clock.runFor(300);
+    await snapshot(page, info, 'home-caption');
+
+    await description.click();
+    await expect(description).not.toHaveClass(/\bopen\b/);
+    await expect(dotRow).not.toHaveClass(/\bhide\b/);
+
+    // Two taps in a row leave it closed.
+    await page.locator('#gallery .slide img').first().click();
+    await page.clock.runFor(200);
+    await page.locator('#gallery .slide img').first().click();
+    await page.clock.runFor(1000);
+    await expect(description).not.toHaveClass(/\bopen\b/);
+  });
+
+  test('the title builds letter by letter, the second line a second after the first', async ({ page }) => {
+    await page.clock.install();
+    await openHome(page);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1);
+    /** The letters shown so far on a line: the cells whose lower half has flipped, which must come first. */
+    const shown = (id: string) =>
+      page.locator(`#${id} .cell`).evaluateAll((cells) => {
+        const flipped = cells.map((c) => (c.lastElementChild as HTMLElement).textContent !== '\u00a0');
+        const count = flipped.filter(Boolean).length;
+        return flipped.slice(0, count).every(Boolean) ? count : -1;
+      });
+    await expect(page.locator('#orvanta_animation1 .cell')).toHaveCount(20);
+    const start = await shown('orvanta_animation1');
+    expect(start).toBeGreaterThanOrEqual(0);
+    for (let i = 1; i <= 3; i++) {
+      await page.clock.runFor(160);
+      expect(await shown('orvanta_animation1')).toBe(start + i);
+    }
+    await page.clock.runFor(5000);
+    const letters = (id: string) =>
+      page.locator(`#${id} .lower`).evaluateAll((halves) => halves.map((h) => h.textContent).join(''));
+    expect(await letters('orvanta_animation1')).toBe(`Orvanta${'\u00a0'.repeat(13)}`);
+    const name = await page.locator('#orvanta_animation2').getAttribute('aria-label');
+    expect((await letters('orvanta_animation2')).replace(/\u00a0+$/, '')).toBe(name!.replace(/ /g, '\u00a0'));
+  });
+});
+
+test.describe('touch iPhone', () => {
+  onlyIn('iphone');
+
+  test('every grid entry opens its page; all but More count the visit', async ({ page }) => {
+    await installFakeHost(page, { plugins: ['GoogleAnalyticsPlugin'] });
+    await openHome(page);
+    const names = await page
+      .locator('#nav a[id$="_nav"]')
+      .evaluateAll((links) => links.map((a) => a.id.replace(/_nav$/, '')));
+    expect(names).toEqual(['guide', 'map', 'weather', 'video', 'deals', 'news_and_links', 'twitter', 'more']);
+    for (const name of names) {
+      await page.locator(`#${name}_nav`).tap();
+      await expectOnlyPage(page, `${name}_page`);
+      expect(new URL(page.url()).hash).toBe(`#${name}`);
+      await openPage(page, 'home_page', 'right');
+      await expectOnlyPage(page, 'home_page');
+    }
+    const events = (await hostCalls(page))
+      .filter((c) => c.kind === 'exec' && c.args[0] === 'GoogleAnalyticsPlugin' && c.args[1] === 'trackEvent')
+      .map((c) => c.args[2]);
+    expect(events).toEqual(names.filter((n) => n !== 'more').map((n) => [n, 'open', '', 0]));
+    expect(await currentPage(page)).toBe('home_page');
+  });
+});
+
+test.describe('touch Android without the scroll component', () => {
+  onlyIn('android');
+  test.use({ viewport: { width: 300, height: 500 } });
+
+  test('swiping pages the gallery and stops at both ends', async ({ page }) => {
+    await installFakeHost(page);
+    await openHome(page);
+    const slides = page.locator('#gallery .slide');
+    const count = await slides.count();
+    const finger = await Finger.on(page);
+    const box = (await page.locator('#gallery').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const swipe = async (dx: number) => {
+      const from = { x: box.x + box.width / 2 - dx / 2, y };
+      await finger.down(from.x, from.y);
+      await finger.move(from, { x: from.x + dx, y });
+      await finger.up();
+    };
+    const shownSlide = () =>
+      slides.evaluateAll((all) => all.findIndex((s) => getComputedStyle(s).display !== 'none'));
+
+    expect(await page.locator('#gallery .slide:visible').count()).toBe(1);
+    await swipe(100);
+    expect(await shownSlide()).toBe(0);
+    expect(await selectedDot(page)).toBe(0);
+    for (let i = 1; i < count; i++) {
+      await swipe(-100);
+      expect(await shownSlide()).toBe(i);
+      expect(await selectedDot(page)).toBe(i);
+    }
+    await swipe(-100);
+    expect(await shownSlide()).toBe(count - 1);
+    await swipe(100);
+    expect(await shownSlide()).toBe(count - 2);
+    expect(await selectedDot(page)).toBe(count - 2);
+  });
+});
+
+/** Everything of the home page lies inside the screen, the grid reaching down to the advert slot. */
+async function expectFitted(page: Page): Promise<void> {
+  const layout = await page.evaluate(() => {
+    const rect = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+    const home = rect('#home_page');
+    const slide = document.querySelector('#gallery .slide')!;
+    const captions = Array.from(slide.querySelectorAll('.description, .credit'), (c) => c.getBoundingClientRect());
+    return { home, nav: rect('#nav'), ad: rect('#ad'), title: rect('#title'), captions };
+  });
+  const { home, nav, ad, title, captions } = layout;
+  expect(ad.bottom).toBeLessThanOrEqual(home.bottom + 0.5);
+  expect(Math.abs(nav.bottom - ad.top)).toBeLessThanOrEqual(3);
+  expect(title.bottom).toBeLessThanOrEqual(nav.top + 0.5);
+  for (const c of captions) {
+    expect(c.left).toBeGreaterThanOrEqual(home.left - 0.5);
+    expect(c.right).toBeLessThanOrEqual(home.right + 0.5);
+    expect(c.bottom).toBeLessThanOrEqual(title.top + 0.5);
+  }
+}
+
+test.describe('the look', () => {
+  test('the home page at the profile size', async ({ page }, info) => {
+    test.skip(info.project.name === 'iphone', 'the iPhone size is the preview size');
+    if (info.project.name !== 'desktop') await installFakeHost(page);
+    await openHome(page);
+    await page.waitForTimeout(4500);
+    await expectFitted(page);
+    await snapshot(page, info, 'home-look');
+  });
+
+  test.describe('landscape tablet', () => {
+    onlyIn('android');
+    test.use({ viewport: { width: 1024, height: 768 } });
+
+    test('shows one row of eight over the foot of the photos', async ({ page }, info) => {
+      await installFakeHost(page);
+      await openHome(page);
+      await expect(page.locator('#nav .grid')).toHaveCount(1);
+      await expect(page.locator('#nav .grid li')).toHaveCount(8);
+      await page.waitForTimeout(4500);
+      await expectFitted(page);
+      await snapshot(page, info, 'home-look-1024');
+    });
+  });
+});
