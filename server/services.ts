@@ -1,6 +1,6 @@
 // The content server and the stand-ins, each on loopback at the port its build setting names.
 import type { AllSettings } from '../scripts/build/settings.ts';
-import type { RunningServer } from './preview.ts';
+import { listen, type RunningServer } from './preview.ts';
 
 function portOf(host: string): number {
   const port = Number(host.split(':')[1]);
@@ -16,5 +16,7 @@ export async function startServices(settings: AllSettings): Promise<RunningServe
     host: '127.0.0.1',
     root: 'destinations',
   });
-  return [content];
+  const { createStandinsApp } = await import('./standins/index.ts');
+  const standins = await listen(createStandinsApp(), portOf(settings.weather_host));
+  return [content, standins];
 }

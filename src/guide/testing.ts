@@ -83,7 +83,7 @@ export interface GuideWorld {
  * registered. The layout flags default to a touch phone with transitions and the scroll component.
  */
 export function setUpGuide(
-  screens: Record<string, ScreenModule>,
+  screens: Record<string, ScreenModule | { reveal(id: string): void }>,
   options: { touch?: boolean; enable_scroller?: boolean; enable_transitions?: boolean } = {},
 ): GuideWorld {
   vi.useFakeTimers();
@@ -109,6 +109,6 @@ export function setUpGuide(
   });
   resetNavigator();
   clearScreens();
-  for (const [name, module] of Object.entries(screens)) registerScreen(name, module);
+  for (const [name, module] of Object.entries(screens)) registerScreen(name, module as ScreenModule);
   return { data, scrollers };
 }

@@ -98,7 +98,9 @@ function rowOf(poi: Poi): HTMLLIElement {
     img.decoding = 'async';
     a.append(img);
   }
-  a.append(poi.title ?? '');
+  const title = document.createElement('span');
+  title.textContent = poi.title ?? '';
+  a.append(title);
   li.append(a);
   return li;
 }

@@ -157,7 +157,7 @@ test.describe('desktop preview', () => {
     await page.clock.install();
     await openHome(page);
     const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1);
+    await page.clock.pauseAt(now + 300);
     /** The letters shown so far on a line: the cells whose lower half has flipped, which must come first. */
     const shown = (id: string) =>
       page.locator(`#${id} .cell`).evaluateAll((cells) => {
@@ -264,12 +264,22 @@ async function expectFitted(page: Page): Promise<void> {
   }
 }
 
+/** The home page at rest: the title finished, and a temperature in the weather cell as the weather screen draws it. */
+async function settledHome(page: Page): Promise<void> {
+  await page.clock.install();
+  await openHome(page);
+  await page.evaluate(() => {
+    const badge = document.querySelector<HTMLElement>('#weather_nav .temp')!;
+    badge.querySelector('.value')!.textContent = '23';
+    badge.hidden = false;
+  });
+  await page.clock.runFor(12_000);
+}
+
 test.describe('the look', () => {
   test('the home page at the profile size', async ({ page }, info) => {
-    test.skip(info.project.name === 'iphone', 'the iPhone size is the preview size');
     if (info.project.name !== 'desktop') await installFakeHost(page);
-    await openHome(page);
-    await page.waitForTimeout(4500);
+    await settledHome(page);
     await expectFitted(page);
     await snapshot(page, info, 'home-look');
   });
@@ -280,10 +290,9 @@ test.describe('the look', () => {
 
     test('shows one row of eight over the foot of the photos', async ({ page }, info) => {
       await installFakeHost(page);
-      await openHome(page);
+      await settledHome(page);
       await expect(page.locator('#nav .grid')).toHaveCount(1);
       await expect(page.locator('#nav .grid li')).toHaveCount(8);
-      await page.waitForTimeout(4500);
       await expectFitted(page);
       await snapshot(page, info, 'home-look-1024');
     });

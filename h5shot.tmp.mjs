@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test';
+const [,, url, w, h, ua, clip, out, scale] = process.argv;
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage({ viewport: { width: +w, height: +h }, userAgent: ua || undefined, deviceScaleFactor: +(scale || 2) });
+await p.goto(url);
+await p.waitForTimeout(5000);
+const [x, y, cw, ch] = clip.split(',').map(Number);
+await p.screenshot({ path: out, clip: { x, y, width: cw, height: ch } });
+console.log(await p.evaluate(() => JSON.stringify({ lh: document.getElementById('orvanta_animation2').offsetHeight, cells: document.querySelectorAll('#orvanta_animation2 .cell').length, up: document.querySelector('#orvanta_animation2 .upper')?.outerHTML })));
+await b.close();
