@@ -1,12 +1,13 @@
 // Article images expand in place to show their description and credit, and collapse again on a second click.
 import { sanitizeHtml } from '../platform/sanitize.ts';
 
-/** Expands or collapses the article image a click on `target` means; other clicks are left alone. */
-export function toggleImage(target: Element): void {
+/** Expands or collapses the article image a click on `target` means, telling whether it did; other clicks are left alone. */
+export function toggleImage(target: Element): boolean {
   const img = imageMeant(target);
-  if (!img) return;
+  if (!img) return false;
   if (img.classList.contains('show')) collapse(img);
   else expand(img);
+  return true;
 }
 
 /**

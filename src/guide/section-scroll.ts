@@ -67,15 +67,15 @@ export class SectionScroll {
   left(): void {
     if (!OV.enable_scroller) return;
     clearTimeout(this.previewTimer);
+    const area = this.area;
+    // A placement still waiting for its turn says where the view was meant to be.
     if (this.placeTimer !== undefined) {
       clearTimeout(this.placeTimer);
       this.placeTimer = undefined;
       this.pending = this.placingAt;
-    }
-    const area = this.area;
+    } else if (area) this.pending = Math.round(area.y);
     if (!area) return;
     this.area = undefined;
-    this.pending = Math.round(area.y);
     if (OV_common.open.scroller === area) OV_common.open.scroller = undefined;
     this.finishLeaving();
     this.leaving = area;
@@ -96,6 +96,11 @@ export class SectionScroll {
   /** To the start of the article, the chapter list still out of view. */
   toArticle(): void {
     this.area?.scrollTo(0, -this.h);
+  }
+
+  /** Re-measures the article after its content changed. */
+  refresh(): void {
+    this.area?.refresh();
   }
 
   /** Brings a chapter's division to the top, taking longer the further down it lies. */

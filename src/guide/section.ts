@@ -145,7 +145,8 @@ export class OVGuideSection implements ScreenModule {
       this.scroll.toArticle();
       return;
     }
-    toggleImage(target);
+    // The article grew or shrank by a caption: the area must know, or the end of the article is out of reach.
+    if (toggleImage(target)) this.scroll.refresh();
   }
 }
 

@@ -3,12 +3,14 @@
 import { vi } from 'vitest';
 import { fakeHost } from '../../tests/fakes/host.ts';
 import type { Scroller, ScrollerOptions } from '../platform/scroller.ts';
+import { OV_common } from '../shell/common.ts';
 import { resetNavigator } from '../shell/navigator.ts';
 import { createGlobalState, OV } from '../shell/ov.ts';
 import { clearScreens, registerScreen, type ScreenModule } from '../shell/screens.ts';
 import type { DataReceiver, OV_data } from '../store/data.ts';
 import { NOT_STALE } from '../store/staleness.ts';
 import markup from './guide.html?raw';
+import { OVGuideSection } from './section.ts';
 
 interface DataRequest {
   name: string;
@@ -73,6 +75,7 @@ export class FakeScroller implements Scroller {
   setUpperLimit(): void {}
 }
 
+/** What `setUpGuide` made: the cache to answer and every scroll area made so far. */
 export interface GuideWorld {
   data: FakeData;
   scrollers: FakeScroller[];
@@ -111,4 +114,59 @@ export function setUpGuide(
   clearScreens();
   for (const [name, module] of Object.entries(screens)) registerScreen(name, module as ScreenModule);
   return { data, scrollers };
+}
+
+/** A chapter record; its id is made from the title unless given. */
+export function chapter(title: string, body = '<p>Text</p>', id = `c${title.trim() || 'none'}`) {
+  return { title, body, id };
+}
+
+/** Clicks an element as a tap does, and hands back the event to look at. */
+export function click(el: Element): MouseEvent {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  el.dispatchEvent(event);
+  return event;
+}
+
+/** The section id the section tests open. */
+export const SID = '497c2a4839e3e7aeb21e2099';
+
+/** A section screen of its own, opened from the contents, with a map screen that records POI reveals. */
+export class SectionWorld implements GuideWorld {
+  readonly section = new OVGuideSection();
+  readonly reveal = vi.fn<(id: string) => void>();
+  readonly data: FakeData;
+  readonly scrollers: FakeScroller[];
+
+  constructor(options: Parameters<typeof setUpGuide>[1] = {}) {
+    const map = { reveal: this.reveal };
+    ({ data: this.data, scrollers: this.scrollers } = setUpGuide({ guide_section: this.section, map }, options));
+    OV_common.open.current = 'guide_page';
+  }
+
+  /** Opens the section from the contents and answers with the chapters. */
+  openWith(chapters: unknown, title = 'History'): void {
+    this.section.loadAndOpen(title, SID);
+    this.data.deliver(`guide_section/${SID}`, chapters);
+  }
+
+  /** The latest scroll area. */
+  get area(): FakeScroller {
+    return this.scrollers.at(-1)!;
+  }
+
+  q<T extends Element = HTMLElement>(selector: string): T {
+    return document.getElementById('guide_section_page')!.querySelector<T>(selector)!;
+  }
+
+  texts(selector: string): (string | null)[] {
+    return Array.from(document.querySelectorAll(`#guide_section_page ${selector}`), (e) => e.textContent);
+  }
+
+  /** Closes the screen and lets every timer it left run out. */
+  tearDown(): void {
+    this.section.close();
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+  }
 }

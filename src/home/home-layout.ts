@@ -33,11 +33,7 @@ const STORE_PREFIX = /^(?:https?:\/\/[^/]+\/|\/?system\/)/;
  * from the packaged `data/` folder and in the preview from the content server (the page itself comes from the
  * preview server, which has no photos).
  */
-export function galleryImageUrl(
-  thumb: string,
-  size: ScreenSize,
-  device: { touch: boolean; dataHost: string },
-): string {
+export function galleryImageUrl(thumb: string, size: ScreenSize, device: { touch: boolean; dataHost: string }): string {
   const sized = thumb.replace('/thumb_', `/${size}_`);
   if (device.touch) return sized.replace(/^\//, '').replace(STORE_PREFIX, 'data/');
   const fromSiteRoot = sized.startsWith('/') && !sized.startsWith('//');

@@ -44,15 +44,15 @@ function cancelCaption(): void {
   OV_home.carousel_timer = undefined;
 }
 
-/** A scroll of the carousel has ended: whatever caption was open or opening closes, the dots follow the page. */
-function scrolled(gallery: Gallery, area: Scroller): void {
+/** A page of the gallery is in view: whatever caption was open or opening closes, and the dots follow. */
+function paged(gallery: Gallery, index: number): void {
   cancelCaption();
   closeCaptions(gallery);
-  selectDot(gallery, area.currentPage);
+  selectDot(gallery, index);
 }
 
 function startCarousel(gallery: Gallery): void {
-  const onScrollEnd = (area: Scroller) => scrolled(gallery, area);
+  const onScrollEnd = (area: Scroller) => paged(gallery, area.currentPage);
   OV_home.carousel = host.createScroller(gallery.box, {
     axis: 'x',
     snap: true,
@@ -71,9 +71,7 @@ function bindPaging(gallery: Gallery): void {
   }
   displaySlide(gallery, 0);
   const goTo = (i: number) => {
-    cancelCaption();
-    closeCaptions(gallery);
-    selectDot(gallery, i);
+    paged(gallery, i);
     displaySlide(gallery, i);
   };
   if (OV.touch) bindSwipePaging(handles, gallery, goTo);

@@ -14,7 +14,10 @@ export function onSwipe(el: HTMLElement, handler: (direction: SwipeDirection, st
   const handles = [
     on(el, 'touchstart', (e: TouchEvent) => {
       const touch = e.touches[0];
-      start = touch && e.touches.length === 1 ? { x: touch.clientX, y: touch.clientY, target: e.target as Element } : undefined;
+      start =
+        touch && e.touches.length === 1
+          ? { x: touch.clientX, y: touch.clientY, target: e.target as Element }
+          : undefined;
     }),
     on(el, 'touchend', (e: TouchEvent) => {
       const touch = e.changedTouches[0];

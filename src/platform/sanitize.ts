@@ -9,7 +9,10 @@ export const ALLOWED_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'market
 const ALLOWED_URI = new RegExp(`^(?:(?:${ALLOWED_SCHEMES.join('|')}):|[^a-z]|[a-z+.-]+(?:[^a-z+.\\-:]|$))`, 'i');
 
 /** What a caller may narrow or widen in the sanitiser's element and attribute lists. */
-export type SanitizeOptions = Pick<Config, 'ALLOWED_TAGS' | 'ALLOWED_ATTR' | 'ADD_TAGS' | 'ADD_ATTR' | 'FORBID_TAGS' | 'FORBID_ATTR'>;
+export type SanitizeOptions = Pick<
+  Config,
+  'ALLOWED_TAGS' | 'ALLOWED_ATTR' | 'ADD_TAGS' | 'ADD_ATTR' | 'FORBID_TAGS' | 'FORBID_ATTR'
+>;
 
 /** The markup with scripts, handlers, styles that run code and links of other schemes removed. */
 export function sanitizeHtml(markup: string, options: SanitizeOptions = {}): string {

@@ -27,7 +27,7 @@ function tourRow(name: string): HTMLLIElement {
   li.className = 'tour';
   const a = document.createElement('a');
   a.className = 'tour';
-  a.href = '#';
+  a.href = '#map';
   const img = document.createElement('img');
   img.src = imageUrl('map-icons/tour.png');
   img.alt = name;

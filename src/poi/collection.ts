@@ -7,7 +7,8 @@ export function searchKey(text: string): string {
   return text.toLowerCase().replace(/e?s\s*$/, '');
 }
 
-const given = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
+const given = (value: string | null | undefined): value is string =>
+  value !== undefined && value !== null && value !== '';
 
 export class PoiCollection {
   /** The markers in the order of the POI data. */

@@ -1,8 +1,8 @@
 // The details panel `details`: one POI over whatever page shows, with its data rows, its recording and the way
 // to the map. While it is up it owns the shared scroll slot and the Android back button.
 import { $, byId, HandleBag, hide, show } from '../platform/dom.ts';
-import type { Scroller } from '../platform/scroller.ts';
 import { sanitizeHtml } from '../platform/sanitize.ts';
+import type { Scroller } from '../platform/scroller.ts';
 import { setABBHandler } from '../shell/back-button.ts';
 import { OV_common } from '../shell/common.ts';
 import { open as nav, setBackABBHandler } from '../shell/navigator.ts';

@@ -1,13 +1,16 @@
 // The map screen's unit-test bench: the subsystem's own markup, a host of fakes, the POI services and a small set
 // of POI records.
 import { readFileSync } from 'node:fs';
-import { vi } from 'vitest';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Mock, vi } from 'vitest';
 import { FakeAudio } from '../../tests/fakes/fake-audio.ts';
 import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import { FakeSlippyMap } from '../../tests/fakes/fake-map.ts';
 import { FakePosition } from '../../tests/fakes/fake-position.ts';
 import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
 import { settle } from '../../tests/fakes/settle.ts';
+import type { LatLng } from '../platform/map.ts';
 import { resetABBHandler } from '../shell/back-button.ts';
 import { resetNavigator } from '../shell/navigator.ts';
 import { createGlobalState, OV } from '../shell/ov.ts';
@@ -17,7 +20,7 @@ import { MapScreen } from './map-screen.ts';
 import { installPoiPlatform } from './platform.ts';
 import type { Poi } from './poi.ts';
 
-const MARKUP = readFileSync(new URL('./map.html', import.meta.url), 'utf8');
+const MARKUP = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'map.html'), 'utf8');
 
 /** A POI record with every key, as the packaged content has it. */
 export function poi(fields: Partial<Poi> & { id: string }): Poi {
@@ -60,6 +63,8 @@ export interface Bench {
   audio: FakeAudio;
   position: FakePosition;
   map: FakeSlippyMap;
+  /** Makes the map of the map view: the fake map, given the element and the centre. */
+  makeTilesMap: Mock<(element: HTMLElement, center: LatLng) => FakeSlippyMap>;
   screen: MapScreen;
 }
 
@@ -91,7 +96,7 @@ export function setUpBench(options: BenchOptions = {}): Bench {
     data: new OV_data('content.test', 'lid'),
   });
   document.body.innerHTML = MARKUP;
-  Object.defineProperty(document.getElementById('pmap'), 'offsetWidth', { value: 320 });
+  Object.defineProperty(document.getElementById('pmap'), 'offsetWidth', { value: 320, configurable: true });
   clearScreens();
   resetNavigator();
   resetABBHandler();
@@ -99,8 +104,9 @@ export function setUpBench(options: BenchOptions = {}): Bench {
   const position = new FakePosition();
   installPoiPlatform({ audio, position });
   const map = new FakeSlippyMap();
-  const screen = new MapScreen(async () => ({ makeTilesMap: () => map }));
-  return { host, bridge, audio, position, map, screen };
+  const makeTilesMap = vi.fn((_element: HTMLElement, _center: LatLng) => map);
+  const screen = new MapScreen(async () => ({ makeTilesMap }));
+  return { host, bridge, audio, position, map, makeTilesMap, screen };
 }
 
 /** Answers the pending server request for "pois" and lets every receiver run. */

@@ -9,16 +9,35 @@ export interface FakeHostOptions {
 }
 
 export interface HostCall {
-  kind: 'exec' | 'alert' | 'exitApp';
+  /** "media": a media player was made ("create", address) or asked to play, pause, stop or release (the action). */
+  kind: 'exec' | 'alert' | 'exitApp' | 'media';
   args: unknown[];
 }
 
 function fakeHostScript(options: Required<FakeHostOptions>): void {
   const calls: { kind: string; args: unknown[] }[] = [];
   const state = { connection: options.connection };
+  const players: { end(): void }[] = [];
+  // The host's media player: records what it is asked; `endMedia` plays the end of the latest recording.
+  class Media {
+    constructor(src: string, onEnd?: () => void) {
+      calls.push({ kind: 'media', args: ['create', src] });
+      const record = (action: string) => () => calls.push({ kind: 'media', args: [action] });
+      Object.assign(this, {
+        play: record('play'),
+        pause: record('pause'),
+        stop: record('stop'),
+        release: record('release'),
+      });
+      players.push({ end: () => onEnd?.() });
+    }
+  }
   Object.defineProperty(window, '__fakeHost', {
     value: {
       calls,
+      endMedia() {
+        players.at(-1)?.end();
+      },
       setConnection(type: string) {
         state.connection = type;
       },
@@ -34,6 +53,7 @@ function fakeHostScript(options: Required<FakeHostOptions>): void {
         calls.push({ kind: 'exec', args: [service, action, args] }),
     },
     plugins: {},
+    Media,
   });
   Object.defineProperty(navigator, 'connection', {
     value: {

@@ -78,7 +78,9 @@ async function selectedDot(page: Page): Promise<number> {
 function stripOffset(page: Page): Promise<number> {
   return page
     .locator('#gallery .strip')
-    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform === 'none' ? '' : getComputedStyle(el).transform).m41);
+    .evaluate(
+      (el) => new DOMMatrix(getComputedStyle(el).transform === 'none' ? '' : getComputedStyle(el).transform).m41,
+    );
 }
 
 async function carouselReady(page: Page): Promise<void> {
@@ -113,7 +115,9 @@ test.describe('desktop preview', () => {
     await expect.poll(() => stripOffset(page)).toBe(0);
     expect(await selectedDot(page)).toBe(0);
 
-    await dots(page).nth(count - 1).click();
+    await dots(page)
+      .nth(count - 1)
+      .click();
     await expect.poll(() => stripOffset(page)).toBe(-box.width * (count - 1));
     expect(await selectedDot(page)).toBe(count - 1);
     await dots(page).nth(2).click();
@@ -138,7 +142,8 @@ test.describe('desktop preview', () => {
     await expect(description).toHaveClass(/\bopen\b/);
     await expect(page.locator('#gallery .slide').first().locator('.credit')).toHaveClass(/\bopen\b/);
     await expect(dotRow).toHaveClass(/\bhide\b/);
-    await page.clock.runFor(300);
+    await expect(dotRow).toHaveCSS('opacity', '0');
+    await expect(description).toHaveCSS('opacity', '1');
     await snapshot(page, info, 'home-caption');
 
     await description.click();
@@ -154,10 +159,13 @@ test.describe('desktop preview', () => {
   });
 
   test('the title builds letter by letter, the second line a second after the first', async ({ page }) => {
-    await page.clock.install();
-    await openHome(page);
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 300);
+    // The clock stands still from the start, so the page comes up only as far as the test runs it.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await withGallery(page);
+    await page.goto('/');
+    await page.clock.runFor(20);
+    await expect(page.locator('#home_page')).toHaveCSS('opacity', '1');
     /** The letters shown so far on a line: the cells whose lower half has flipped, which must come first. */
     const shown = (id: string) =>
       page.locator(`#${id} .cell`).evaluateAll((cells) => {
@@ -166,12 +174,20 @@ test.describe('desktop preview', () => {
         return flipped.slice(0, count).every(Boolean) ? count : -1;
       });
     await expect(page.locator('#orvanta_animation1 .cell')).toHaveCount(20);
+    // Halfway into a letter, so that every later step spans exactly one.
+    await page.clock.runFor(80);
     const start = await shown('orvanta_animation1');
     expect(start).toBeGreaterThanOrEqual(0);
-    for (let i = 1; i <= 3; i++) {
+    for (let i = 1; i <= 4; i++) {
       await page.clock.runFor(160);
       expect(await shown('orvanta_animation1')).toBe(start + i);
     }
+    // The second line runs a second behind the first.
+    expect(await shown('orvanta_animation2')).toBe(0);
+    await page.clock.runFor(1000 - 4 * 160);
+    expect(await shown('orvanta_animation2')).toBe(start);
+    await page.clock.runFor(160);
+    expect(await shown('orvanta_animation2')).toBe(start + 1);
     await page.clock.runFor(5000);
     const letters = (id: string) =>
       page.locator(`#${id} .lower`).evaluateAll((halves) => halves.map((h) => h.textContent).join(''));
@@ -224,8 +240,7 @@ test.describe('touch Android without the scroll component', () => {
       await finger.move(from, { x: from.x + dx, y });
       await finger.up();
     };
-    const shownSlide = () =>
-      slides.evaluateAll((all) => all.findIndex((s) => getComputedStyle(s).display !== 'none'));
+    const shownSlide = () => slides.evaluateAll((all) => all.findIndex((s) => getComputedStyle(s).display !== 'none'));
 
     expect(await page.locator('#gallery .slide:visible').count()).toBe(1);
     await swipe(100);
@@ -274,6 +289,8 @@ async function settledHome(page: Page): Promise<void> {
     badge.hidden = false;
   });
   await page.clock.runFor(12_000);
+  // The flaps' own transitions run on the real clock.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
 test.describe('the look', () => {

@@ -1,27 +1,314 @@
-import { expect, test } from '@playwright/test';
-import { onlyIn, openApp, snapshot } from './app.ts';
-import { installFakeHost } from './fake-host.ts';
+// Journeys through the points of interest: the map from the home screen on a phone and in the preview, the
+// category picker, search, the list, the details with "Listen", the user's position, and the audio tours.
+import { readFileSync } from 'node:fs';
+import { expect, type Page, type Route, type TestInfo, test } from '@playwright/test';
+import { currentPage, expectOnlyPage, onlyIn, openApp, openPage } from './app.ts';
+import { hostCalls, installFakeHost } from './fake-host.ts';
 
-test.describe('probe', () => {
+interface PoiRecord {
+  id: string;
+  title: string;
+  at: string[] | null;
+  atp: number | null;
+  adu: string | null;
+  description: string;
+  [key: string]: unknown;
+}
+
+const content = (id: string): PoiRecord[] =>
+  JSON.parse(readFileSync(`destinations/${id}/content/pois.json`, 'utf8')) as PoiRecord[];
+const BAROSSA = content('barossa');
+const VISITOR_CENTRE = BAROSSA.find((p) => p.title === 'Barossa Visitor Centre')!;
+const SERVICES = BAROSSA.filter((p) => (p.parent_categories as string[]).includes('Services')).length;
+const RECORDING = 'data/audio_tours/visitor-centre/audio/description.mp3';
+const CENTRE = { lat: -34.5333, lng: 138.95 };
+
+/** The server's copy of "pois": the packaged POIs, one of them with a recording. */
+const SERVER_POIS = BAROSSA.map((p) => (p.id === VISITOR_CENTRE.id ? { ...p, adu: RECORDING } : p));
+
+const POIS_ANSWER = '**/phonegap/location_data/*/pois?*';
+
+/** Answers a request for "pois" as the content server would, with `pois`. */
+function answerPois(route: Route, pois: unknown): Promise<void> {
+  return route.fulfill({
+    status: 200,
+    contentType: 'application/javascript',
+    headers: { 'Access-Control-Allow-Origin': '*' },
+    body: `ov_pois(${JSON.stringify(pois)})`,
+  });
+}
+
+type MapView = { center: { lat: number; lng: number }; zoom: number } | undefined;
+
+function mapView(page: Page): Promise<MapView> {
+  return page.evaluate(() => {
+    const w = window as unknown as { OV_map: { tiles: { map?: { view(): MapView } } } };
+    return w.OV_map.tiles.map?.view();
+  });
+}
+
+const markers = (page: Page) => page.locator('#pmap .leaflet-marker-pane img');
+
+/** Whether every marker's point (9, 16 px into its 18 × 24 image) lies inside the map element. */
+function markersInside(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const box = document.getElementById('pmap')!.getBoundingClientRect();
+    return Array.from(document.querySelectorAll('#pmap .leaflet-marker-pane img')).every((img) => {
+      const r = img.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + (r.height * 16) / 24;
+      return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+    });
+  });
+}
+
+function listTitles(page: Page): Promise<string[]> {
+  return page.locator('#list_wrapper ul.pois a').allTextContents();
+}
+
+/** The frame of the preview, or the phone's screen. */
+async function screenshot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.locator('body').screenshot({ path: info.outputPath(`${name}-${info.project.name}.png`) });
+}
+
+test.describe('touch iPhone, first run', () => {
   onlyIn('iphone');
-  test('map', async ({ page }, info) => {
-    page.on('console', (m) => console.log('console:', m.text()));
-    page.on('pageerror', (e) => console.log('pageerror:', e.message));
+  test.use({ geolocation: { latitude: -34.52, longitude: 138.96 }, permissions: ['geolocation'] });
+
+  /** Moves the paused clock on, firing every timer and frame due. */
+  const run = (page: Page, ms: number) => page.clock.runFor(ms);
+
+  /** Moves the clock on in steps until `read` gives what the caller polls for. */
+  const after =
+    <T>(page: Page, read: () => Promise<T>) =>
+    async () => {
+      await run(page, 50);
+      return read();
+    };
+
+  /** Lets the map finish its animations and fade in the tiles that have loaded. */
+  const settleMap = (page: Page) =>
+    expect.poll(after(page, () => page.locator('#pmap .leaflet-tile:not(.leaflet-tile-loaded)').count())).toBe(0);
+
+  test('from the home screen to a POI on the map, its recording and the user position', async ({ page }, info) => {
+    let held: Route | undefined;
+    await page.route(POIS_ANSWER, (route) => {
+      held = route;
+    });
+    const packaged: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/data/pois.json')) packaged.push(r.url());
+    });
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation;
+      const ask = geo.getCurrentPosition.bind(geo);
+      Object.assign(window, { __positionRequests: 0 });
+      geo.getCurrentPosition = (...args: Parameters<Geolocation['getCurrentPosition']>) => {
+        (window as unknown as { __positionRequests: number }).__positionRequests++;
+        ask(...args);
+      };
+    });
+    await page.clock.install();
     await installFakeHost(page);
     await openApp(page);
-    await page.getByText('Map', { exact: true }).first().tap();
-    await page.waitForTimeout(3000);
-    await snapshot(page, info, 'probe-map');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
+    await page.locator('#map_nav').tap();
+    await run(page, 149);
+    expect(await currentPage(page)).toBe('map_page');
+    expect(packaged).toEqual([]);
+    await run(page, 1);
+    await expect.poll(() => packaged.length).toBe(1);
+
+    // The packaged copy: every marker, and the map keeps its first view.
+    await expect.poll(after(page, () => markers(page).count())).toBe(BAROSSA.length);
+    const first = (await mapView(page))!;
+    expect(first.zoom).toBe(13);
+    expect(first.center.lat).toBeCloseTo(CENTRE.lat, 4);
+    expect(first.center.lng).toBeCloseTo(CENTRE.lng, 4);
+
+    // The server's copy: the map fits every marker.
+    await expect.poll(() => held !== undefined).toBe(true);
+    await answerPois(held!, SERVER_POIS);
+    await expect.poll(after(page, async () => (await mapView(page))!.zoom)).toBeLessThan(13);
+    await run(page, 1000);
+    await settleMap(page);
+    console.log('DEBUG', JSON.stringify(await mapView(page)), await page.evaluate(() => { const b = document.getElementById('pmap')!.getBoundingClientRect(); return JSON.stringify([b.width, b.height, (document.querySelector('.leaflet-map-pane') as HTMLElement).style.transform, document.querySelector('.leaflet-map-pane')!.className]) }));
+    await run(page, 3000);
+    console.log('DEBUG2', JSON.stringify(await mapView(page)), await markersInside(page));
+    expect(await markersInside(page)).toBe(true);
+    await screenshot(page, info, 'map');
+
+    // A category: the map fits its markers, never deeper than 16.
+    await page.locator('#poi_tiles').tap();
+    await run(page, 400);
+    await screenshot(page, info, 'picker');
+    await page.locator('#poi li[data-name="services"] a').click();
+    await run(page, 1000);
+    await expect(page.locator('#poi')).toBeHidden();
+    await expect(page.locator('#poi_tiles .label')).toHaveText('Services');
+    await expect(markers(page)).toHaveCount(SERVICES);
+    await settleMap(page);
+    expect((await mapView(page))!.zoom).toBeLessThanOrEqual(16);
+    expect(await markersInside(page)).toBe(true);
+
+    // A search that leaves one POI opens its popup.
+    await page.locator('#tiles_search').tap();
+    await run(page, 100);
+    await page.locator('#q_tiles').fill('visitor centre');
+    await page.locator('#q_tiles').press('Enter');
+    await run(page, 1500);
+    await expect(markers(page)).toHaveCount(1);
+    await expect(page.locator('#pmap .leaflet-popup')).toContainText('Barossa Visitor Centre');
+    expect((await mapView(page))!.zoom).toBe(16);
+
+    // The list, then the details and the recording.
     await page.locator('#tiles .views button:not(.selected)').tap();
-    await page.waitForTimeout(1500);
-    await snapshot(page, info, 'probe-list');
-    await page.locator('#poi_list').tap();
-    await page.waitForTimeout(1000);
-    await snapshot(page, info, 'probe-picker');
-    await page.locator('#poi li[data-name="eating"] a').click();
-    await page.waitForTimeout(1000);
-    await page.locator('#list .pois a').first().click();
-    await page.waitForTimeout(1000);
-    await snapshot(page, info, 'probe-details');
+    await run(page, 1000);
+    await expect(page.locator('#list')).toBeVisible();
+    await expect(page.locator('#tiles')).toBeHidden();
+    expect(await listTitles(page)).toEqual(['Barossa Visitor Centre']);
+    await screenshot(page, info, 'list');
+    await page.locator('#list_wrapper ul.pois a').click();
+    await run(page, 500);
+    await expect(page.locator('#details h2')).toHaveText('Barossa Visitor Centre');
+    await expect(page.locator('#details .phone')).toHaveText(['+61 8 5550 0901', '+61 8 5550 0902']);
+    await screenshot(page, info, 'details');
+    const listen = page.locator('#audio-descr li');
+    await listen.tap();
+    await expect(listen).toHaveClass(/playing/);
+    await listen.tap();
+    await expect(listen).toHaveClass(/playing/);
+    const media = (await hostCalls(page)).filter((c) => c.kind === 'media').map((c) => c.args);
+    expect(media).toEqual([['create', RECORDING], ['play'], ['pause']]);
+
+    // "Locate on Map": the panel goes, the map view comes back with the POI's popup.
+    await page.locator('#poi_locate').tap();
+    await run(page, 1500);
+    await expect(page.locator('#details')).toBeHidden();
+    await expect(page.locator('#tiles')).toBeVisible();
+    await expect(page.locator('#pmap .leaflet-popup')).toContainText('Barossa Visitor Centre');
+    expect((await hostCalls(page)).filter((c) => c.kind === 'media').map((c) => c.args[0])).toContain('release');
+
+    // The user's position, shown for ten seconds; locating again meanwhile asks nobody.
+    const requests = () =>
+      page.evaluate(() => (window as unknown as { __positionRequests: number }).__positionRequests);
+    const here = page.locator('#pmap .leaflet-beneath-pane img');
+    await page.locator('#locate').tap();
+    await expect(here).toHaveCount(1);
+    await run(page, 5000);
+    await page.locator('#locate').tap();
+    await run(page, 1000);
+    expect(await requests()).toBe(1);
+    await run(page, 4000);
+    await expect(here).toHaveCount(0);
+    await page.locator('#locate').tap();
+    await expect(here).toHaveCount(1);
+    expect(await requests()).toBe(2);
+  });
+});
+
+test.describe('desktop preview', () => {
+  onlyIn('desktop');
+
+  test('the same journey with mouse clicks, tiles from the template on the a., b. and c. hosts', async ({ page }) => {
+    await page.route(POIS_ANSWER, (route) => answerPois(route, SERVER_POIS));
+    const tiles: { url: string; status: number }[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('.png') && r.url().includes('/1714/256/')) tiles.push({ url: r.url(), status: r.status() });
+    });
+    await openApp(page);
+    await page.locator('#map_nav').click();
+    await expectOnlyPage(page, 'map_page');
+    await expect(markers(page)).toHaveCount(BAROSSA.length);
+    await expect.poll(() => markersInside(page)).toBe(true);
+
+    await page.locator('#poi_tiles').click();
+    await page.locator('#poi li[data-name="services"] a').click();
+    await expect(markers(page)).toHaveCount(SERVICES);
+
+    await page.locator('#tiles_search').click();
+    await expect(page.locator('#q_tiles')).toBeFocused();
+    await page.locator('#q_tiles').fill('visitor centre');
+    await page.locator('#q_tiles').press('Enter');
+    await expect(page.locator('#pmap .leaflet-popup')).toContainText('Barossa Visitor Centre');
+
+    // A click on the popup opens the details; "Listen" plays in the page's own audio element.
+    await page.locator('#pmap .leaflet-popup .poi_details').click();
+    await expect(page.locator('#details')).toBeVisible();
+    await page.locator('#audio-descr button').click();
+    await expect(page.locator('#audio-descr li')).toHaveClass(/playing/);
+    await page.locator('#details .back').click();
+    await expect(page.locator('#details')).toBeHidden();
+    await expect(page.locator('#audio-descr li')).not.toHaveClass(/playing/);
+
+    const template = await page.evaluate(
+      () => (window as unknown as { OV_SETTINGS: { tile_url: string } }).OV_SETTINGS.tile_url,
+    );
+    const pattern = new RegExp(
+      `^${template
+        .replace(/[.?]/g, '\\$&')
+        .replace('{s}', '([abc])')
+        .replace('{z}', '(\\d+)')
+        .replace('{x}', '(\\d+)')
+        .replace('{y}', '(\\d+)')}$`,
+    );
+    expect(tiles.length).toBeGreaterThan(4);
+    for (const { url, status } of tiles) {
+      const [, s, , x, y] = pattern.exec(url) ?? [];
+      expect(s, url).toBe('abc'[(Number(x) + Number(y)) % 3]);
+      expect(status).toBe(200);
+    }
+  });
+
+  test('a description goes through the sanitiser; phone links keep their numbers as written', async ({ page }) => {
+    const hostile = {
+      ...VISITOR_CENTRE,
+      title: 'Centre <img src="x" onerror="window.__ran = true">',
+      description:
+        '<p onclick="window.__ran = true">Open daily</p><script>window.__ran = true</script>' +
+        '<a href="javascript:window.__ran = true">bad</a> <a href="geo:-34.52,138.96">here</a>',
+      phones: ['+61 (8) 5550-0901 ext 2'],
+      website_url: 'javascript:window.__ran = true',
+    };
+    await page.route(POIS_ANSWER, (route) => answerPois(route, [hostile]));
+    await openApp(page);
+    await page.evaluate(
+      (id) => (window as unknown as { OV_map: { reveal(id: string): void } }).OV_map.reveal(id),
+      hostile.id,
+    );
+    const details = page.locator('#details');
+    await expect(details).toBeVisible();
+    const description = details.locator('.data li', { hasText: 'Description' });
+    await expect(description).toContainText('Open daily');
+    expect(await description.locator('.value').innerHTML()).toBe(
+      '<p>Open daily</p><a>bad</a> <a href="geo:-34.52,138.96">here</a>',
+    );
+    await expect(details.locator('h2 img')).not.toHaveAttribute('onerror');
+    await expect(details.locator('.phone')).toHaveAttribute('href', 'tel:+61 (8) 5550-0901 ext 2');
+    await expect(details.locator('.data a[href^="javascript"]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
+  });
+
+  test('the audio tours list the tours, and a tour opens the map filtered by it in tour order', async ({ page }) => {
+    const kanazawa = content('kanazawa');
+    await page.route(POIS_ANSWER, (route) => answerPois(route, kanazawa));
+    const tours = [...new Set(kanazawa.flatMap((p) => p.at ?? []))];
+    await openApp(page);
+    await openPage(page, 'audio_tours_page', 'left');
+    const rows = page.locator('#audio_tours_wrapper a');
+    await expect(rows).toHaveText(tours);
+    await rows.nth(1).click();
+    await expectOnlyPage(page, 'map_page');
+    await expect(page.locator('#poi_tiles .label')).toHaveText(tours[1]!);
+    const members = kanazawa.filter((p) => p.at?.includes(tours[1]!));
+    await expect(markers(page)).toHaveCount(members.length);
+    await page.locator('#tiles .views button:not(.selected)').click();
+    await expect(page.locator('#list')).toBeVisible();
+    const key = (p: PoiRecord) => `${String(p.atp || 9999).padStart(4, '0')}${p.title.toLowerCase()}`;
+    const inTourOrder = members.sort((a, b) => (key(a) < key(b) ? -1 : 1)).map((p) => p.title);
+    expect(await listTitles(page)).toEqual(inTourOrder);
+    await page.locator('#poi_list').click();
+    await expect(page.locator('#poi li.tour')).toHaveText([...tours].sort());
   });
 });

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../tests/fakes/settle.ts';
+import { $$ } from '../platform/dom.ts';
+import { open } from '../shell/navigator.ts';
+import { registerScreen } from '../shell/screens.ts';
+import { AudioTours, tourNames } from './audio-tours.ts';
+import { answerPois, type Bench, poi, setUpBench } from './fixture.ts';
+
+let bench: Bench;
+let tours: AudioTours;
+
+beforeEach(() => {
+  bench = setUpBench();
+  tours = registerScreen('audio_tours', new AudioTours(bench.screen));
+  registerScreen('map', bench.screen);
+});
+
+afterEach(() => vi.useRealTimers());
+
+const rows = () => $$<HTMLAnchorElement>('#audio_tours_wrapper a');
+
+describe('tourNames', () => {
+  it('gathers the tours without repeats in the order of their first appearance', () => {
+    const pois = [
+      poi({ id: '1', at: ['Walk B', 'Walk A'] }),
+      poi({ id: '2', at: null }),
+      poi({ id: '3', at: ['Walk A', 'Walk C'] }),
+    ];
+    expect(tourNames(pois)).toEqual(['Walk B', 'Walk A', 'Walk C']);
+  });
+
+  it.each([
+    ['no POIs', []],
+    ['POIs in no tour', [poi({ id: '1' })]],
+    ['data that is not a list', { not: 'a list' }],
+  ])('has no tour for %s', (_case, pois) => {
+    expect(tourNames(pois)).toEqual([]);
+  });
+});
+
+describe('the audio tours screen', () => {
+  it('leads back home, lists the tours at each delivery and opens the map filtered by a tapped tour', async () => {
+    open.current = 'audio_tours_page';
+    open.last = 'more_page';
+    tours.open();
+    expect(open.last).toBe('home_page');
+    await answerPois(bench, [poi({ id: '1', at: ['Castle Walk'] }), poi({ id: '2', at: ['Chaya Walk'] })]);
+    expect(rows().map((a) => a.textContent)).toEqual(['Castle Walk', 'Chaya Walk']);
+    const setTour = vi.spyOn(bench.screen, 'setTour');
+    rows()[1]!.click();
+    expect(setTour).toHaveBeenCalledWith('Chaya Walk');
+    expect([open.current, open.last]).toEqual(['map_page', 'audio_tours_page']);
+  });
+
+  it('binds the rows once however often it opens', async () => {
+    tours.open();
+    await answerPois(bench, [poi({ id: '1', at: ['Walk'] })]);
+    tours.close();
+    tours.open();
+    await settle();
+    expect(rows()).toHaveLength(1);
+    const setTour = vi.spyOn(bench.screen, 'setTour');
+    rows()[0]!.click();
+    expect(setTour).toHaveBeenCalledTimes(1);
+  });
+});

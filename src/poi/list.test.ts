@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, $$ } from '../platform/dom.ts';
+import { PoiCollection } from './collection.ts';
+import { answerPois, type Bench, POIS, poi, setUpBench } from './fixture.ts';
+import { listSortKey } from './list.ts';
+
+let bench: Bench;
+
+beforeEach(() => {
+  bench = setUpBench();
+});
+
+afterEach(() => vi.useRealTimers());
+
+const rows = () => $$<HTMLAnchorElement>('#list_wrapper ul.pois a');
+const titles = () => rows().map((a) => a.textContent);
+
+describe('listSortKey', () => {
+  it.each([
+    ['the lowercase title without a tour', { title: 'Tanunda Hotel', atp: 3 }, false, 'tanunda hotel'],
+    ['the position padded to four digits in a tour', { title: 'Gate', atp: 2 }, true, '0002gate'],
+    ['9999 for no position', { title: 'Gate', atp: null }, true, '9999gate'],
+    ['9999 for position 0', { title: 'Gate', atp: 0 }, true, '9999gate'],
+    ['a longer key from 10000 on', { title: 'Gate', atp: 12345 }, true, '12345gate'],
+  ])('is %s', (_case, fields, tour, key) => {
+    expect(listSortKey(poi({ id: '1', ...fields }), tour)).toBe(key);
+  });
+});
+
+describe('setMarkers', () => {
+  const col = () =>
+    new PoiCollection([
+      poi({ id: '1', title: 'Gate', atp: 10 }),
+      poi({ id: '2', title: 'bridge', atp: 2 }),
+      poi({ id: '3', title: 'Arcade', atp: null }),
+      poi({ id: '4', title: 'ARCADE', atp: 0 }),
+      poi({ id: '5', title: 'Castle', atp: 1 }),
+    ]);
+
+  it('sorts by lowercase title, titles differing in case together', () => {
+    bench.screen.list.setMarkers(col().markers, false);
+    expect(titles()).toEqual(['Arcade', 'ARCADE', 'bridge', 'Castle', 'Gate']);
+  });
+
+  it('sorts a tour by position, "atp" 2 before 10, then the POIs without one by title', () => {
+    bench.screen.list.setMarkers(col().markers, true);
+    expect(titles()).toEqual(['Castle', 'bridge', 'Gate', 'Arcade', 'ARCADE']);
+  });
+
+  it('makes one link per POI carrying its id, with its button image unless it has no icon name', () => {
+    bench.screen.list.setMarkers(new PoiCollection(structuredClone(POIS)).markers, false);
+    const [bakery, tanunda] = rows();
+    expect(bakery!.dataset.id).toBe('c3');
+    expect($('img', bakery!)).toBeNull();
+    expect($('img', tanunda!)?.getAttribute('src')).toBe('/images/app/map-buttons/button_attractions_town.png');
+    expect($<HTMLElement>('#list_wrapper ul.pois')!.style.display).toBe('block');
+  });
+});
+
+describe('a row', () => {
+  it('opens the details of its POI, also when its image is tapped', async () => {
+    const { screen } = bench;
+    const open = vi.spyOn(screen.details, 'open').mockImplementation(() => {});
+    screen.list.open();
+    screen.getCollection(() => {});
+    vi.advanceTimersByTime(150);
+    await answerPois(bench);
+    screen.list.setMarkers(screen.col!.markers, false);
+    const row = rows().find((a) => a.dataset.id === 'a1')!;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    $('img', row)!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    vi.advanceTimersByTime(0);
+    expect(open).toHaveBeenCalledWith(screen.col!.getMarker('a1'));
+    screen.list.close();
+    rows()[0]!.click();
+    vi.advanceTimersByTime(0);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../tests/fakes/settle.ts';
+import { $, $$, byId } from '../platform/dom.ts';
+import { open } from '../shell/navigator.ts';
+import { OV } from '../shell/ov.ts';
+import { registerScreen } from '../shell/screens.ts';
+import { answerPois, type Bench, POIS, poi, setUpBench } from './fixture.ts';
+
+let bench: Bench;
+
+beforeEach(() => {
+  bench = setUpBench();
+});
+
+afterEach(() => vi.useRealTimers());
+
+const listTitles = () => $$('#list_wrapper ul.pois a').map((a) => a.textContent);
+const mapTitles = () => bench.map.markers.map((m) => m.title);
+const labels = () => $$('#poi_tiles .label, #poi_list .label').map((l) => l.textContent);
+const notices = () => $$<HTMLElement>('#map_page .no').map((n) => n.style.display);
+
+/** Opens the map screen and delivers the POIs from the server; the map shows them 250 ms later. */
+async function openLoaded(pois: unknown = POIS): Promise<void> {
+  bench.screen.open();
+  await vi.advanceTimersByTimeAsync(150);
+  await answerPois(bench, pois);
+  await vi.advanceTimersByTimeAsync(250);
+}
+
+describe('opening', () => {
+  it('keeps the first view for the packaged copy and fits all markers once the server copy arrives', async () => {
+    bench = setUpBench({ touch: true });
+    bench.screen.open();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(bench.map.markers).toEqual([]);
+    bench.host.http.find('localJSON', 'data/pois.json').answer(POIS);
+    await settle();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(mapTitles()).toEqual(['Tanunda', 'Vine Inn', 'Bakery']);
+    expect(bench.map.fits).toEqual([]);
+    await answerPois(bench);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(bench.map.fits).toHaveLength(1);
+    expect(bench.map.fits[0]).toHaveLength(3);
+  });
+
+  it('keeps the view when the collection was loaded before, and reopens in the view last used', async () => {
+    await openLoaded();
+    bench.screen.toggle_view('list');
+    bench.screen.close();
+    vi.advanceTimersByTime(1000);
+    const list = vi.spyOn(bench.screen.list, 'open');
+    bench.screen.open();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(list).toHaveBeenCalled();
+    expect(bench.map.fits).toHaveLength(1);
+  });
+});
+
+describe('filters', () => {
+  it('a category fits the map to its markers 200 ms later and clears the tour; the search text stays', async () => {
+    await openLoaded();
+    bench.screen.search = 'inn';
+    bench.screen.setTour('Walk');
+    bench.screen.setCategory('Accomodation', 'accomodation');
+    expect(labels()).toEqual(['Accomodation', 'Accomodation']);
+    expect([bench.screen.tour, bench.screen.category, bench.screen.search]).toEqual([undefined, 'accomodation', 'inn']);
+    // The refresh 200 ms later, the collection on the turn after, the map 250 ms after that.
+    await vi.advanceTimersByTimeAsync(200 + 1 + 250);
+    expect(mapTitles()).toEqual(['Vine Inn']);
+    expect(bench.map.fits.at(-1)).toEqual([{ lat: -34.55, lng: 138.93 }]);
+    expect(bench.map.popups.at(-1)?.content.textContent).toContain('Vine Inn');
+  });
+
+  it('"All" returns to no filter', async () => {
+    await openLoaded();
+    bench.screen.setCategory('Eating', 'eating');
+    bench.screen.setCategory('All', undefined);
+    await vi.advanceTimersByTimeAsync(201);
+    expect(bench.screen.category).toBeUndefined();
+    expect(listTitles()).toEqual(['Bakery', 'Tanunda', 'Vine Inn']);
+  });
+
+  it('a tour gives both buttons its name and the tour image, and lists in tour order', async () => {
+    await openLoaded([
+      poi({ id: '1', title: 'Castle', at: ['Walk'], atp: 10 }),
+      poi({ id: '2', title: 'Bridge', at: ['Walk'], atp: 2 }),
+      poi({ id: '3', title: 'Arcade', at: ['Walk'] }),
+      poi({ id: '4', title: 'Museum', at: ['Other'] }),
+    ]);
+    bench.screen.setCategory('Eating', 'eating');
+    bench.screen.setTour('Walk');
+    expect(labels()).toEqual(['Walk', 'Walk']);
+    expect($$('#poi_tiles img, #poi_list img').map((i) => i.getAttribute('src'))).toEqual([
+      'images/app/map-icons-small/tour.png',
+      'images/app/map-icons-small/tour.png',
+    ]);
+    await vi.advanceTimersByTimeAsync(201);
+    expect(bench.screen.category).toBeUndefined();
+    expect(listTitles()).toEqual(['Bridge', 'Castle', 'Arcade']);
+  });
+});
+
+describe('search', () => {
+  it('one submission runs one search; a search that leaves one POI opens its popup, none shows "Nothing Found"', async () => {
+    await openLoaded();
+    const search = vi.spyOn(bench.screen, 'searchTerm');
+    const field = byId<HTMLInputElement>('q_tiles')!;
+    field.value = 'bakery';
+    byId('tiles_search_form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    expect(search).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(251);
+    expect(mapTitles()).toEqual(['Bakery']);
+    expect(bench.map.popups.at(-1)?.open).toBe(true);
+    expect(notices()).toEqual(['none', 'none']);
+
+    bench.screen.searchTerm('zoo');
+    await vi.advanceTimersByTimeAsync(251);
+    expect(mapTitles()).toEqual([]);
+    expect(listTitles()).toEqual([]);
+    expect(notices()).toEqual(['block', 'block']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(byId<HTMLInputElement>('q_list')!.value).toBe('bakery');
+  });
+
+  it('the search button opens both panes and closing them clears the search and shows all POIs again', async () => {
+    await openLoaded();
+    bench.screen.search_button();
+    expect($$('#map_page .search_pane.open')).toHaveLength(2);
+    expect($$('#map_page .view.searching')).toHaveLength(2);
+    bench.screen.searchTerm('tanunda');
+    await vi.advanceTimersByTimeAsync(251);
+    expect(mapTitles()).toEqual(['Tanunda']);
+    bench.screen.search_button();
+    expect($$('#map_page .search_pane.open, #map_page .view.searching')).toEqual([]);
+    expect(bench.screen.search).toBeUndefined();
+    expect(byId<HTMLInputElement>('q_tiles')!.value).toBe('');
+    await vi.advanceTimersByTimeAsync(251);
+    expect(mapTitles()).toEqual(['Tanunda', 'Vine Inn', 'Bakery']);
+  });
+
+  it('an empty search closes the panes', async () => {
+    await openLoaded();
+    bench.screen.search_button();
+    bench.screen.searchTerm('');
+    expect($$('#map_page .search_pane.open')).toEqual([]);
+    expect(bench.screen.search).toBeUndefined();
+  });
+
+  it('the clear button empties its field and the search, and hides itself; typing shows it', async () => {
+    await openLoaded();
+    const field = byId<HTMLInputElement>('q_tiles')!;
+    const clear = $<HTMLElement>('#tiles .clear')!;
+    field.value = 'inn';
+    field.dispatchEvent(new Event('keyup'));
+    expect(clear.style.display).toBe('flex');
+    bench.screen.searchTerm('inn');
+    clear.click();
+    expect(field.value).toBe('');
+    expect(clear.style.display).toBe('none');
+    expect(bench.screen.search).toBeUndefined();
+  });
+
+  it('releases the submission handler on closing', async () => {
+    await openLoaded();
+    bench.screen.close();
+    const search = vi.spyOn(bench.screen, 'searchTerm');
+    byId('list_search_form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    expect(search).not.toHaveBeenCalled();
+  });
+});
+
+describe('toggle_view', () => {
+  it('swaps the views at once without transitions', async () => {
+    await openLoaded();
+    $<HTMLElement>('#tiles .views button:not(.selected)')!.click();
+    expect([byId('list')!.style.display, byId('tiles')!.style.display]).toEqual(['block', 'none']);
+    expect(bench.screen.section_open).toBe('list');
+  });
+
+  it('turns the views a quarter each and opens the shown one 300 ms later with transitions', async () => {
+    await openLoaded();
+    OV.enable_transitions = true;
+    bench.screen.toggle_view('list');
+    expect(byId('tiles')!.style.transform).toBe('rotateY(-90deg)');
+    expect(byId('list')!.style.transform).toBe('rotateY(90deg)');
+    expect(bench.screen.section_open).toBe('tiles');
+    vi.advanceTimersByTime(300);
+    expect(byId('list')!.style.transform).toBe('');
+    expect(byId('list')!.classList.contains('transition')).toBe(true);
+    expect(byId('tiles')!.style.display).toBe('none');
+    expect(bench.screen.section_open).toBe('list');
+  });
+});
+
+describe('showing one POI', () => {
+  it('locateOnMap opens the map screen in the map view over the current page', async () => {
+    await openLoaded();
+    bench.screen.toggle_view('list');
+    bench.screen.close();
+    registerScreen('map', bench.screen);
+    open.current = 'guide_section_page';
+    const marker = bench.screen.col!.getMarker('b2')!;
+    bench.screen.locateOnMap(marker);
+    expect([open.current, open.last]).toEqual(['map_page', 'guide_section_page']);
+    expect(bench.screen.section_open).toBe('tiles');
+    await vi.advanceTimersByTimeAsync(250);
+    expect(bench.map.pans).toEqual([marker.position]);
+  });
+
+  it('locateOnMap from the list view of the open screen opens the map view without a flip', async () => {
+    await openLoaded();
+    bench.screen.toggle_view('list');
+    bench.screen.locateOnMap(bench.screen.col!.getMarker('a1')!);
+    expect(bench.screen.section_open).toBe('tiles');
+    expect(byId('tiles')!.style.display).toBe('block');
+  });
+
+  it.each([
+    ['a known id opens its details', 'c3', 'Bakery'],
+    ['an unknown id opens nothing', 'nope', undefined],
+  ])('reveal: %s', async (_case, id, title) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const details = vi.spyOn(bench.screen.details, 'open');
+    bench.screen.reveal(id);
+    vi.advanceTimersByTime(150);
+    await answerPois(bench);
+    expect(details.mock.calls.map(([m]) => m.title)).toEqual(title ? [title] : []);
+  });
+});

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { byId } from '../platform/dom.ts';
+import { OV } from '../shell/ov.ts';
+import { PoiCollection } from './collection.ts';
+import { type Bench, POIS, setUpBench } from './fixture.ts';
+import type { PoiMarker } from './marker.ts';
+
+let bench: Bench;
+let markers: PoiMarker[];
+
+const tiles = () => bench.screen.tiles;
+const made = async () => {
+  tiles().open();
+  await vi.advanceTimersByTimeAsync(150);
+};
+
+beforeEach(() => {
+  bench = setUpBench();
+  markers = new PoiCollection(structuredClone(POIS)).markers;
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('making the map', () => {
+  it('sizes the map element at once and makes the map with its tiles 150 ms later, once per run', async () => {
+    tiles().open();
+    expect(byId('pmap')!.style.height).toBe('372px');
+    await vi.advanceTimersByTimeAsync(149);
+    expect(tiles().map).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tiles().map).toBe(bench.map);
+    tiles().close();
+    tiles().open();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bench.makeTilesMap.mock.calls).toEqual([[byId('pmap'), { lat: -34.53, lng: 138.95 }]]);
+  });
+
+  it('waits for the next opening when the map element has no size', async () => {
+    Object.defineProperty(byId('pmap'), 'offsetWidth', { value: 0, configurable: true });
+    await made();
+    expect(tiles().map).toBeUndefined();
+    tiles().close();
+    Object.defineProperty(byId('pmap'), 'offsetWidth', { value: 320, configurable: true });
+    tiles().open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tiles().map).toBe(bench.map);
+  });
+});
+
+describe('setMarkers', () => {
+  it('shows the set 250 ms later and fits the map to it unless the view is kept', async () => {
+    await made();
+    tiles().setMarkers(markers, true);
+    vi.advanceTimersByTime(249);
+    expect(bench.map.markers).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(bench.map.markers).toEqual(markers);
+    expect(bench.map.fits).toEqual([]);
+    tiles().setMarkers(markers.slice(0, 2), false);
+    vi.advanceTimersByTime(250);
+    expect(bench.map.markers).toEqual(markers.slice(0, 2));
+    expect(bench.map.fits).toEqual([markers.slice(0, 2).map((m) => m.position)]);
+    expect(bench.map.popups).toEqual([]);
+  });
+
+  it('opens the popup of a lone marker, and leaves the view alone for an empty set', async () => {
+    await made();
+    tiles().setMarkers([markers[1]!], false);
+    vi.advanceTimersByTime(250);
+    expect(bench.map.popups.at(-1)?.content.textContent).toBe('Vine InnShow Details');
+    tiles().setMarkers([], false);
+    vi.advanceTimersByTime(250);
+    expect(bench.map.markers).toEqual([]);
+    expect(bench.map.fits).toHaveLength(1);
+  });
+
+  it('keeps sets asked for before the map exists and shows the last one once it does', async () => {
+    tiles().setMarkers(markers, true);
+    vi.advanceTimersByTime(100);
+    tiles().setMarkers(markers.slice(0, 1), false);
+    tiles().open();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(bench.map.markers).toEqual(markers.slice(0, 1));
+    expect(bench.map.fits).toHaveLength(1);
+  });
+});
+
+describe('popups', () => {
+  it.each([
+    ['"Show Details"', '.poi_details'],
+    ['the close button', 'b'],
+  ])('a touch on %s closes the popup and opens the details', async (_case, selector) => {
+    await made();
+    const open = vi.spyOn(bench.screen.details, 'open').mockImplementation(() => {});
+    tiles().onMarkerClick({ target: markers[0]! });
+    const popup = bench.map.popups.at(-1)!;
+    vi.advanceTimersByTime(0);
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    popup.container.querySelector(selector)!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(popup.open).toBe(false);
+    expect(open).toHaveBeenCalledWith(markers[0]);
+  });
+
+  it('pans to a focused marker 250 ms after the map exists and opens its popup', async () => {
+    tiles().focusOn(markers[2]!);
+    tiles().open();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(bench.map.pans).toEqual([]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(bench.map.pans).toEqual([markers[2]!.position]);
+    expect(bench.map.popups.at(-1)?.position).toEqual(markers[2]!.position);
+  });
+});
+
+describe('locate', () => {
+  it('shows the position for ten seconds, panning back to it without asking again meanwhile', async () => {
+    await made();
+    byId('locate')!.click();
+    bench.position.requests[0]!.answer(-34.6, 139);
+    const here = bench.map.markers[0]!;
+    expect(bench.map.beneath.has(here)).toBe(true);
+    expect(here.icon).toMatchObject({ iconUrl: '/images/app/i_am_here.png', iconSize: [80, 80], iconAnchor: [40, 40] });
+    bench.map.panTo({ lat: 0, lng: 0 });
+    vi.advanceTimersByTime(9_999);
+    tiles().locate();
+    expect(bench.position.requests).toHaveLength(1);
+    expect(bench.map.center).toEqual({ lat: -34.6, lng: 139 });
+    vi.advanceTimersByTime(1);
+    expect(bench.map.markers).toEqual([]);
+    tiles().locate();
+    expect(bench.position.requests).toHaveLength(2);
+  });
+
+  it('tells the user when the position cannot be had', async () => {
+    await made();
+    tiles().locate();
+    bench.position.requests[0]!.fail();
+    expect(bench.bridge.alerts).toEqual([
+      { message: "Can't retrieve current position.", title: 'Maps', button: 'Close' },
+    ]);
+    expect(bench.map.markers).toEqual([]);
+  });
+});
+
+describe('open and close', () => {
+  it('binds its buttons while open and hides the view 150 ms after closing', async () => {
+    OV.touch_or_click = 'click';
+    const search = vi.spyOn(bench.screen, 'search_button');
+    tiles().open();
+    byId('tiles_search')!.click();
+    expect(search).toHaveBeenCalledTimes(1);
+    tiles().close();
+    byId('tiles_search')!.click();
+    expect(search).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(149);
+    expect(byId('tiles')!.style.display).toBe('block');
+    vi.advanceTimersByTime(1);
+    expect(byId('tiles')!.style.display).toBe('none');
+  });
+});

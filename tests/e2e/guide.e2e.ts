@@ -1,0 +1,223 @@
+// Journeys through the travel guide: the cover, the contents, an article with its chapter drawer, images,
+// POI links to the details panel and the map, and a section that never arrives.
+import { expect, type Page, test } from '@playwright/test';
+import type { Scroller } from '../../src/platform/scroller.ts';
+import { currentPage, expectOnlyPage, onlyIn, openApp, snapshot } from './app.ts';
+import { installFakeHost } from './fake-host.ts';
+
+const TOWNS = '40583d9d60abb553ca6191fc';
+/** Chapter rows are 45 px high; "Towns and Villages" has five titled chapters. */
+const TOWNS_H = 5 * 45;
+
+interface Area {
+  y: number;
+  wrapper: { id: string };
+}
+
+/** The shared current scroll area's wrapper id and offset, if there is one. */
+function sharedScroller(page: Page): Promise<{ id: string; y: number } | null> {
+  return page.evaluate(() => {
+    const area = (window as unknown as { OV_common: { open: { scroller?: Area } } }).OV_common.open.scroller;
+    return area ? { id: area.wrapper.id, y: Math.round(area.y) } : null;
+  });
+}
+
+const T0 = Date.parse('2024-05-04T09:00:00Z');
+
+/** Opens the app on a paused clock, so that its timers run only when a test lets them. */
+async function openOnPausedClock(page: Page, connection = 'wifi'): Promise<void> {
+  await page.clock.install({ time: T0 });
+  await installFakeHost(page, { connection });
+  await openApp(page);
+  await page.clock.pauseAt(T0 + 10_000);
+}
+
+/** Lets the app's timers, animations and slides run for `ms` of its clock. */
+async function run(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+async function openContents(page: Page): Promise<void> {
+  await page.locator('#guide_nav').tap();
+  await run(page, 1000);
+  await expectOnlyPage(page, 'guide_page');
+  await expect(page.locator('#guide_page h1')).toHaveText('Guide');
+}
+
+/**
+ * Opens a section from the contents and waits until its view rests at the start of the article, after the
+ * server's copy too unless the server is out of reach.
+ */
+async function openSection(page: Page, name: string, h: number, fromServer = true): Promise<void> {
+  const served =
+    fromServer &&
+    page.waitForResponse((r) => r.url().includes('/phonegap/location_data/') && r.url().includes('guide_section'));
+  await page.locator('#guide_page .list a', { hasText: name }).tap();
+  await run(page, 600);
+  await expectOnlyPage(page, 'guide_section_page');
+  await expect(page.locator('#guide_section_page h1')).toHaveText(name);
+  if (served) await (await served).finished();
+  // Each drawing places the view on a later turn.
+  await expect
+    .poll(async () => {
+      await run(page, 50);
+      return sharedScroller(page);
+    })
+    .toEqual({ id: 'guide_section_wrapper', y: -h });
+}
+
+test.describe('touch iPhone', () => {
+  onlyIn('iphone');
+  test.use({ viewport: { width: 320, height: 460 } });
+
+  test.beforeEach(async ({ page }) => {
+    await openOnPausedClock(page);
+  });
+
+  test('reads an article, opens a place from it, locates it on the map and comes back', async ({ page }, info) => {
+    const cover = page.locator('#guide_cover');
+    await page.locator('#guide_nav').tap();
+    await run(page, 650);
+    await expect(cover).not.toHaveClass(/\bopen\b/);
+    await run(page, 50);
+    await expect(cover).toHaveClass(/\bopen\b/);
+    await expectOnlyPage(page, 'guide_page');
+    await expect(page.locator('#guide_page h1')).toHaveText('Guide');
+    await expect(page.locator('#guide_page .list a').nth(5)).toHaveText('Eating & Drinking');
+    await run(page, 1000);
+    // Slides and the cover's opening are style transitions, which run on the browser's own clock.
+    await page.waitForTimeout(1200);
+    await snapshot(page, info, 'guide-contents');
+
+    await openSection(page, 'Towns and Villages', TOWNS_H);
+    const chapters = page.locator('#guide_section_page .chapters');
+    const toggle = page.locator('#guide_section_page .pulldown');
+    await expect(toggle).toHaveText('Reveal chapters');
+    await expect(chapters).not.toBeInViewport();
+    await expect(page.locator('.section_body .back_to_top')).toHaveCount(4);
+
+    // The chapter drawer comes into view and goes again.
+    await toggle.tap();
+    await run(page, 400);
+    await expect(toggle).toHaveText('Hide chapters');
+    await expect(toggle).toHaveClass(/\bopen\b/);
+    await expect(chapters).toBeInViewport();
+    await toggle.tap();
+    await run(page, 400);
+    await expect(toggle).toHaveText('Reveal chapters');
+    expect(await sharedScroller(page)).toEqual({ id: 'guide_section_wrapper', y: -TOWNS_H });
+
+    // A jump brings the chapter to the top of the article.
+    await toggle.tap();
+    await run(page, 400);
+    await chapters.getByText('Angaston').tap();
+    await run(page, 1000);
+    const wrapperTop = (await page.locator('#guide_section_wrapper').boundingBox())!.y;
+    const angaston = page.locator('.section_body div.section[name="46efb8296d0b933d391333e7"]');
+    expect(Math.round((await angaston.boundingBox())!.y)).toBe(Math.round(wrapperTop));
+
+    // The image expands with its description and credit, and collapses again.
+    const image = angaston.locator('img');
+    await expect(image).toHaveAttribute('src', 'data/images/ad283392c9da7cfeeb80f216/file/article_full_28.jpg');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await image.tap();
+    const expanded = angaston.locator('.img');
+    await expect(expanded.locator('img.show')).toBeVisible();
+    await expect(expanded.locator('.description')).toHaveText('A bluestone cottage in Bethany');
+    await expect(expanded.locator('.credit')).toHaveText(/^Image by Orvanta sample art/);
+    // Framed for the picture only: the expanded image at the top of the view.
+    await page.evaluate(() => {
+      const area = (window as unknown as { OV_common: { open: { scroller?: Scroller } } }).OV_common.open.scroller;
+      area?.scrollToElement(document.querySelector<HTMLElement>('.section_body .img')!, 0);
+    });
+    await run(page, 500);
+    await snapshot(page, info, 'guide-section-expanded-image');
+    await expanded.locator('.description').tap();
+    await expect(expanded).toHaveCount(0);
+    await expect(image).not.toHaveClass(/\bshow\b/);
+
+    // A POI link opens the details over the article; "Locate on Map" shows the place on the map.
+    await angaston.locator('a.poilink', { hasText: 'Saturday Shed Market' }).tap();
+    await run(page, 1000);
+    const details = page.locator('#details');
+    await expect(details).toBeVisible();
+    await expect(details.locator('.poi_head h2')).toHaveText('Saturday Shed Market');
+    expect(await currentPage(page)).toBe('guide_section_page');
+    const leftAt = (await page.evaluate(() => {
+      const panel = (window as unknown as { OV_map: { details: { saved?: Area } } }).OV_map.details.saved;
+      return panel ? Math.round(panel.y) : null;
+    })) as number;
+    await page.locator('#poi_locate').tap();
+    await run(page, 1000);
+    await expectOnlyPage(page, 'map_page');
+    await expect(details).toBeHidden();
+
+    // Back on the map returns to the article where it was left, scrollable again.
+    await page.locator('#map_page .back:visible').tap();
+    await run(page, 600);
+    await expectOnlyPage(page, 'guide_section_page');
+    expect(await sharedScroller(page)).toEqual({ id: 'guide_section_wrapper', y: leftAt });
+    await page.locator('#guide_section_page h1.top_anchor').tap();
+    await run(page, 500);
+    expect(await sharedScroller(page)).toEqual({ id: 'guide_section_wrapper', y: 0 });
+    await expect(toggle).toHaveText('Hide chapters');
+
+    // Back to the contents: the cover opens at once.
+    await page.locator('#guide_section_page .back').tap();
+    await expect(cover).toHaveClass(/\bopen\b/);
+    await run(page, 600);
+    await expectOnlyPage(page, 'guide_page');
+  });
+
+  test('sanitises article markup in the page', async ({ page }) => {
+    await page.route('http://localhost:*/phonegap/**/guide_section/**', (route) => route.abort());
+    await page.route(`**/data/guide_section/${TOWNS}.json`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([
+          {
+            id: 'c1',
+            title: 'Safe <img src=x onerror="window.__pwned=1">',
+            body:
+              '<p onclick="window.__pwned=2">See <a class="poilink" data-poi-id="13db269b0da7d12c6c294afc" href="#">the centre</a>' +
+              '<script>window.__pwned=3</script>, call <a href="tel://+61885636400">us</a>, not ' +
+              '<a href="javascript:window.__pwned=4">this</a>.</p>' +
+              '<img src="x.jpg" data-desc="&lt;i&gt;Vines&lt;/i&gt;&lt;img src=x onerror=window.__pwned=5&gt;" data-cred="Image by A">',
+          },
+        ]),
+      }),
+    );
+    await openContents(page);
+    await openSection(page, 'Towns and Villages', 45, false);
+    const body = page.locator('.section_body');
+    await expect(body.locator('a.poilink')).toHaveAttribute('data-poi-id', '13db269b0da7d12c6c294afc');
+    await expect(body.locator('a[href^="tel:"]')).toHaveAttribute('href', 'tel://+61885636400');
+    await expect(body.locator('a', { hasText: 'this' })).not.toHaveAttribute('href', /./);
+    await expect(page.locator('#guide_section_page').locator('script, [onclick], [onerror]')).toHaveCount(0);
+    await body.locator('img[src="x.jpg"]').tap();
+    await expect(body.locator('.img .description i')).toHaveText('Vines');
+    await expect(page.locator('#guide_section_page').locator('script, [onclick], [onerror]')).toHaveCount(0);
+    await run(page, 500);
+    await body.locator('p').tap();
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+});
+
+test.describe('offline iPhone', () => {
+  onlyIn('iphone');
+
+  test('a section neither stored nor packaged keeps "Loading..." and Back still works', async ({ page }) => {
+    await page.route(`**/data/guide_section/${TOWNS}.json`, (route) => route.fulfill({ status: 404 }));
+    await page.route('http://localhost:*/phonegap/**', (route) => route.abort('internetdisconnected'));
+    await openOnPausedClock(page, 'none');
+    await openContents(page);
+    await page.locator('#guide_page .list a', { hasText: 'Towns and Villages' }).tap();
+    await run(page, 5000);
+    await expectOnlyPage(page, 'guide_section_page');
+    await expect(page.locator('#guide_section_page h1')).toHaveText('Loading...');
+    await expect(page.locator('.section_body')).toBeHidden();
+    await page.locator('#guide_section_page .back').tap();
+    await run(page, 600);
+    await expectOnlyPage(page, 'guide_page');
+  });
+});
