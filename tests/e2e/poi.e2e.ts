@@ -134,6 +134,8 @@ test.describe('touch iPhone, first run', () => {
     await run(page, 1000);
     await settleMap(page);
     console.log('DEBUG', JSON.stringify(await mapView(page)), await page.evaluate(() => { const b = document.getElementById('pmap')!.getBoundingClientRect(); return JSON.stringify([b.width, b.height, (document.querySelector('.leaflet-map-pane') as HTMLElement).style.transform, document.querySelector('.leaflet-map-pane')!.className]) }));
+    await page.waitForTimeout(1000);
+    console.log('DEBUG1', await markersInside(page), await page.evaluate(() => Array.from(document.querySelectorAll('#pmap .leaflet-marker-pane img')).slice(0,3).map((i) => (i as HTMLElement).style.transform + ' ' + i.className).join(' | ')));
     await run(page, 3000);
     console.log('DEBUG2', JSON.stringify(await mapView(page)), await markersInside(page));
     expect(await markersInside(page)).toBe(true);
