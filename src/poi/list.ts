@@ -83,24 +83,21 @@ function listElement(): HTMLElement | null {
   return $<HTMLElement>('#list_wrapper ul.pois');
 }
 
+let rowTemplate: HTMLLIElement | undefined;
+
+/** A row: cloning one made row is cheaper than making each of its elements for a long list. */
 function rowOf(poi: Poi): HTMLLIElement {
-  const li = document.createElement('li');
-  const a = document.createElement('a');
-  a.href = '#';
+  if (!rowTemplate) {
+    rowTemplate = document.createElement('li');
+    rowTemplate.innerHTML = '<a href="#"><img alt="" width="32" height="32" decoding="async"><span></span></a>';
+  }
+  const li = rowTemplate.cloneNode(true) as HTMLLIElement;
+  const a = li.firstChild as HTMLAnchorElement;
+  const img = a.firstChild as HTMLImageElement;
   a.setAttribute('data-id', String(poi.id));
   const src = IconFactory.urlOfIconByName(poi.icon, true);
-  if (src) {
-    const img = document.createElement('img');
-    img.src = src;
-    img.alt = '';
-    img.width = 32;
-    img.height = 32;
-    img.decoding = 'async';
-    a.append(img);
-  }
-  const title = document.createElement('span');
-  title.textContent = poi.title ?? '';
-  a.append(title);
-  li.append(a);
+  if (src) img.src = src;
+  else img.remove();
+  (a.lastChild as HTMLElement).textContent = poi.title ?? '';
   return li;
 }

@@ -142,6 +142,14 @@ describe('slides', () => {
     expect(page('more_page').style.display).toBe('none');
   });
 
+  it('still hides the first page when a second slide starts within 500 ms', () => {
+    open.page('more_page', 'home_page', 'left');
+    vi.advanceTimersByTime(100);
+    open.page('settings_page', 'more_page', 'left');
+    vi.advanceTimersByTime(1000);
+    expect(PAGES.filter((id) => page(id).style.display === 'block')).toEqual(['settings_page']);
+  });
+
   it('switches at once without a direction', () => {
     open.page('more_page', 'home_page');
     expect(page('more_page').style.display).toBe('block');

@@ -12,6 +12,9 @@ export type Direction = 'left' | 'right' | undefined;
 const SLIDE_START_MS = 1;
 const SLIDE_HIDE_MS = 500;
 
+/** The page the pending slide timer will hide. */
+let pendingHide: HTMLElement | undefined;
+
 /** Back actions bound to each page's back buttons by its latest opening. */
 const backHandles = new Map<string, Handle[]>();
 
@@ -49,6 +52,10 @@ export const open = {
       return;
     }
     clearTimeout(open.open_timer);
+    // A page that comes back within the slide stays; any other page the cancelled timer would have hidden
+    // must still go, or it stays displayed under every later page.
+    if (pendingHide && pendingHide !== incoming) hide(pendingHide);
+    pendingHide = undefined;
     if (!direction) {
       show(incoming, 'block');
       if (outgoing !== incoming) hide(outgoing);
@@ -64,7 +71,11 @@ export const open = {
       setOffset(outgoing, direction === 'left' ? -width : width);
       setOffset(incoming, 0);
     }, SLIDE_START_MS);
-    open.open_timer = setTimeout(() => hide(outgoing), SLIDE_HIDE_MS);
+    pendingHide = outgoing ?? undefined;
+    open.open_timer = setTimeout(() => {
+      hide(outgoing);
+      pendingHide = undefined;
+    }, SLIDE_HIDE_MS);
   },
 };
 
@@ -124,5 +135,6 @@ export function resetNavigator(): void {
   for (const handles of backHandles.values()) for (const h of handles) h.off();
   backHandles.clear();
   clearTimeout(open.open_timer);
+  pendingHide = undefined;
   Object.assign(open, { current: 'home_page', last: 'home_page', scroller: undefined, open_timer: undefined });
 }

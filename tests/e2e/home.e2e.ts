@@ -5,65 +5,7 @@ import { currentPage, expectOnlyPage, onlyIn, openApp, openPage, snapshot } from
 import { hostCalls, installFakeHost } from './fake-host.ts';
 import { Finger } from './fixtures/scroller-fixture.ts';
 
-const FIXTURE_SLIDES = 5;
-
-/** An image in place of a photo the build does not ship: a gradient with the slide's number. */
-function photo(n: number): string {
-  const hue = (n * 67) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="960" height="720" viewBox="0 0 960 720">
-    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="hsl(${hue} 55% 62%)"/><stop offset="1" stop-color="hsl(${hue + 40} 45% 28%)"/>
-    </linearGradient></defs>
-    <rect width="960" height="720" fill="url(#g)"/>
-    <circle cx="700" cy="220" r="110" fill="hsl(${hue + 20} 80% 85% / 0.7)"/>
-    <path d="M0 560 L240 380 L420 520 L640 330 L960 560 L960 720 L0 720 Z" fill="hsl(${hue + 60} 35% 20% / 0.85)"/>
-    <text x="60" y="140" font-family="sans-serif" font-size="110" font-weight="700" fill="white">${n}</text>
-  </svg>`;
-}
-
-function fixtureGallery(): { slides: string; dots: string } {
-  const numbers = Array.from({ length: FIXTURE_SLIDES }, (_, i) => i + 1);
-  return {
-    slides: numbers
-      .map(
-        (n) =>
-          `<div class="slide"><img src="data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==" data-thumb-url="/system/images/fx${n}/file/thumb_${n}.jpg" alt="Test photo ${n}">` +
-          `<p class="description">Test photo ${n}</p><p class="credit">Image by Test Maker. License CC-BY 2.0</p></div>`,
-      )
-      .join(''),
-    dots: numbers.map((n) => (n === 1 ? '<li class="selected"></li>' : '<li></li>')).join(''),
-  };
-}
-
-/**
- * Serves the page with a small gallery of its own when the build has none, and pictures for photos the build
- * does not ship, so the journeys run whatever the sample content holds.
- */
-async function withGallery(page: Page): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/' || url.pathname === '/index.html',
-    async (route) => {
-      const response = await route.fetch();
-      let body = await response.text();
-      if (!body.includes('class="slide"')) {
-        const { slides, dots } = fixtureGallery();
-        body = body
-          .replace(/(<div class="strip">)\s*(<\/div>)/, `$1${slides}$2`)
-          .replace(/(<ol id="gallery_dots"[^>]*>)(<\/ol>)/, `$1${dots}$2`);
-      }
-      await route.fulfill({ response, body });
-    },
-  );
-  await page.route(/\/images\/[^/]+\/file\/[a-z0-9]+_(\d+)\.jpg$/, async (route) => {
-    const response = await route.fetch().catch(() => undefined);
-    if (response?.ok()) return route.fulfill({ response });
-    const n = Number(/_(\d+)\.jpg$/.exec(route.request().url())![1]);
-    return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: photo(n) });
-  });
-}
-
 async function openHome(page: Page): Promise<void> {
-  await withGallery(page);
   await openApp(page);
   await expect(page.locator('#home_page')).toHaveCSS('opacity', '1');
 }
@@ -162,7 +104,6 @@ test.describe('desktop preview', () => {
     // The clock stands still from the start, so the page comes up only as far as the test runs it.
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
-    await withGallery(page);
     await page.goto('/');
     await page.clock.runFor(20);
     await expect(page.locator('#home_page')).toHaveCSS('opacity', '1');
@@ -226,7 +167,7 @@ test.describe('touch Android without the scroll component', () => {
   onlyIn('android');
   test.use({ viewport: { width: 300, height: 500 } });
 
-  test('swiping pages the gallery and stops at both ends', async ({ page }) => {
+  test('swiping pages the gallery and stops at both ends', async ({ page }, info) => {
     await installFakeHost(page);
     await openHome(page);
     const slides = page.locator('#gallery .slide');
@@ -256,6 +197,7 @@ test.describe('touch Android without the scroll component', () => {
     await swipe(100);
     expect(await shownSlide()).toBe(count - 2);
     expect(await selectedDot(page)).toBe(count - 2);
+    await snapshot(page, info, 'home-narrow');
   });
 });
 

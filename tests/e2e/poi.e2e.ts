@@ -66,8 +66,22 @@ function listTitles(page: Page): Promise<string[]> {
   return page.locator('#list_wrapper ul.pois a').allTextContents();
 }
 
-/** The frame of the preview, or the phone's screen. */
+/** The style transitions and animations still moving inside `within`, which run on the browser's own clock. */
+function moving(page: Page, within = 'body'): Promise<number> {
+  return page.evaluate(
+    (selector) =>
+      document.getAnimations().filter((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        const endless = a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY;
+        return a.playState === 'running' && !endless && target?.closest(selector);
+      }).length,
+    within,
+  );
+}
+
+/** The frame of the preview, or the phone's screen, once nothing moves. */
 async function screenshot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await expect.poll(() => moving(page)).toBe(0);
   await page.locator('body').screenshot({ path: info.outputPath(`${name}-${info.project.name}.png`) });
 }
 
@@ -86,9 +100,14 @@ test.describe('touch iPhone, first run', () => {
       return read();
     };
 
-  /** Lets the map finish its animations and fade in the tiles that have loaded. */
-  const settleMap = (page: Page) =>
-    expect.poll(after(page, () => page.locator('#pmap .leaflet-tile:not(.leaflet-tile-loaded)').count())).toBe(0);
+  /**
+   * Lets the map load its tiles and finish moving: its timers run on the test's clock, its style transitions on
+   * the browser's own.
+   */
+  const settleMap = async (page: Page) => {
+    await expect.poll(after(page, () => page.locator('#pmap .leaflet-tile:not(.leaflet-tile-loaded)').count())).toBe(0);
+    await expect.poll(() => moving(page, '#pmap')).toBe(0);
+  };
 
   test('from the home screen to a POI on the map, its recording and the user position', async ({ page }, info) => {
     let held: Route | undefined;
@@ -133,11 +152,6 @@ test.describe('touch iPhone, first run', () => {
     await expect.poll(after(page, async () => (await mapView(page))!.zoom)).toBeLessThan(13);
     await run(page, 1000);
     await settleMap(page);
-    console.log('DEBUG', JSON.stringify(await mapView(page)), await page.evaluate(() => { const b = document.getElementById('pmap')!.getBoundingClientRect(); return JSON.stringify([b.width, b.height, (document.querySelector('.leaflet-map-pane') as HTMLElement).style.transform, document.querySelector('.leaflet-map-pane')!.className]) }));
-    await page.waitForTimeout(1000);
-    console.log('DEBUG1', await markersInside(page), await page.evaluate(() => Array.from(document.querySelectorAll('#pmap .leaflet-marker-pane img')).slice(0,3).map((i) => (i as HTMLElement).style.transform + ' ' + i.className).join(' | ')));
-    await run(page, 3000);
-    console.log('DEBUG2', JSON.stringify(await mapView(page)), await markersInside(page));
     expect(await markersInside(page)).toBe(true);
     await screenshot(page, info, 'map');
 
@@ -213,19 +227,27 @@ test.describe('touch iPhone, first run', () => {
 test.describe('desktop preview', () => {
   onlyIn('desktop');
 
-  test('the same journey with mouse clicks, tiles from the template on the a., b. and c. hosts', async ({ page }) => {
+  test('the same journey with mouse clicks, tiles from the template on the a., b. and c. hosts', async ({
+    page,
+  }, info) => {
     await page.route(POIS_ANSWER, (route) => answerPois(route, SERVER_POIS));
     const tiles: { url: string; status: number }[] = [];
     page.on('response', (r) => {
       if (r.url().endsWith('.png') && r.url().includes('/1714/256/')) tiles.push({ url: r.url(), status: r.status() });
     });
     await openApp(page);
+    const mapCode = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').filter((r) => /tiles-map/.test(r.name)).length);
+    expect(await mapCode()).toBe(0);
     await page.locator('#map_nav').click();
     await expectOnlyPage(page, 'map_page');
     await expect(markers(page)).toHaveCount(BAROSSA.length);
+    expect(await mapCode()).toBeGreaterThan(0);
     await expect.poll(() => markersInside(page)).toBe(true);
+    await screenshot(page, info, 'map');
 
     await page.locator('#poi_tiles').click();
+    await screenshot(page, info, 'picker');
     await page.locator('#poi li[data-name="services"] a').click();
     await expect(markers(page)).toHaveCount(SERVICES);
 
@@ -234,15 +256,25 @@ test.describe('desktop preview', () => {
     await page.locator('#q_tiles').fill('visitor centre');
     await page.locator('#q_tiles').press('Enter');
     await expect(page.locator('#pmap .leaflet-popup')).toContainText('Barossa Visitor Centre');
+    await screenshot(page, info, 'popup');
 
     // A click on the popup opens the details; "Listen" plays in the page's own audio element.
     await page.locator('#pmap .leaflet-popup .poi_details').click();
     await expect(page.locator('#details')).toBeVisible();
+    await screenshot(page, info, 'details');
     await page.locator('#audio-descr button').click();
     await expect(page.locator('#audio-descr li')).toHaveClass(/playing/);
     await page.locator('#details .back').click();
     await expect(page.locator('#details')).toBeHidden();
     await expect(page.locator('#audio-descr li')).not.toHaveClass(/playing/);
+
+    await page.locator('#tiles .views button:not(.selected)').click();
+    await expect(page.locator('#list_wrapper ul.pois a')).toHaveText(['Barossa Visitor Centre']);
+    // Closing the search pane clears the search: every POI of the category again.
+    await page.locator('#list_search').click();
+    await expect(page.locator('#list .search_pane')).toBeHidden();
+    await expect(page.locator('#list_wrapper ul.pois a')).toHaveCount(SERVICES);
+    await screenshot(page, info, 'list');
 
     const template = await page.evaluate(
       () => (window as unknown as { OV_SETTINGS: { tile_url: string } }).OV_SETTINGS.tile_url,
@@ -298,6 +330,7 @@ test.describe('desktop preview', () => {
     const tours = [...new Set(kanazawa.flatMap((p) => p.at ?? []))];
     await openApp(page);
     await openPage(page, 'audio_tours_page', 'left');
+    await expectOnlyPage(page, 'audio_tours_page');
     const rows = page.locator('#audio_tours_wrapper a');
     await expect(rows).toHaveText(tours);
     await rows.nth(1).click();
@@ -312,5 +345,26 @@ test.describe('desktop preview', () => {
     expect(await listTitles(page)).toEqual(inTourOrder);
     await page.locator('#poi_list').click();
     await expect(page.locator('#poi li.tour')).toHaveText([...tours].sort());
+  });
+});
+
+test.describe('touch Android', () => {
+  onlyIn('android');
+
+  test('the hardware back button closes the details first, then leaves the map', async ({ page }) => {
+    await installFakeHost(page);
+    await openApp(page, '#map');
+    await expectOnlyPage(page, 'map_page');
+    await page.locator('#tiles .views button:not(.selected)').tap();
+    const row = page.locator('#list_wrapper ul.pois a', { hasText: 'Barossa Visitor Centre' });
+    await row.click();
+    await expect(page.locator('#details')).toBeVisible();
+    const pressBack = () =>
+      page.evaluate(() => (window as unknown as { __fakeHost: { pressBack(): void } }).__fakeHost.pressBack());
+    await pressBack();
+    await expect(page.locator('#details')).toBeHidden();
+    expect(await currentPage(page)).toBe('map_page');
+    await pressBack();
+    await expectOnlyPage(page, 'home_page');
   });
 });

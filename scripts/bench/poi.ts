@@ -1,0 +1,281 @@
+// The points of interest in headless Chromium at 320 × 460, each figure beside its floor measured in the same run:
+// filtering 10,000 POIs per keystroke, the list of 1,000 rows, 1,000 markers onto the map, and the JavaScript
+// loaded at start-up and at the first map opening.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from '@playwright/test';
+import { createPreviewApp, listen } from '../../server/preview.ts';
+import { chromiumPath } from '../chromium.ts';
+import { kb, median, type Row } from './table.ts';
+
+const SEARCH = 'barossa winery';
+const KEYSTROKE_RUNS = 20;
+const FRAME_RUNS = 15;
+const CENTRE = { lat: -34.5333, lng: 138.95 };
+
+const WORDS = [
+  'Barossa',
+  'Valley',
+  'Creek',
+  'Hill',
+  'Estate',
+  'Cellar',
+  'Garden',
+  'Station',
+  'House',
+  'Ridge',
+  'Winery',
+];
+const PARENTS = ['Attractions', 'Eating', 'Accomodation', 'Going out', 'Services', 'Transport'];
+const CATEGORIES = ['Winery', 'Town', 'Restaurant', 'Hotel', 'B and B', 'Gallery', 'Park', 'Pub', 'Airport'];
+const ICONS = ['attractions_winery', 'attractions_town', 'eating_restaurant', 'accomodation_hotel', 'eating_pub'];
+
+/** `n` POI records like the packaged ones, the same for every run. */
+export function generatePois(n: number): Record<string, unknown>[] {
+  let seed = 1;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)]!;
+  return Array.from({ length: n }, (_, i) => ({
+    id: i.toString(16).padStart(24, '0'),
+    address: `${i} ${pick(WORDS)} Road\r\nTanunda SA 5352`,
+    categories: [pick(CATEGORIES)],
+    at: null,
+    atp: null,
+    description: '',
+    email: '',
+    lat: CENTRE.lat + (next() - 0.5) * 0.4,
+    lon: CENTRE.lng + (next() - 0.5) * 0.4,
+    phones: [],
+    title: `${pick(WORDS)} ${pick(WORDS)} ${i}`,
+    website_url: '',
+    parent_categories: [pick(PARENTS)],
+    icon: pick(ICONS),
+    adu: null,
+  }));
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+// A string, so that the script runner's helpers never reach the page.
+const NEXT_FRAME = 'window.nextFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));';
+
+/** Opens the preview with the POIs as the content server's answer and the map screen made. */
+async function openMap(page: Page, url: string, pois: unknown): Promise<void> {
+  await page.addInitScript({ content: NEXT_FRAME });
+  await page.route('**/phonegap/location_data/*/pois?*', (route) =>
+    route.fulfill({
+      contentType: 'application/javascript',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: `ov_pois(${JSON.stringify(pois)})`,
+    }),
+  );
+  await page.route('**/1714/256/**', (route) => route.abort());
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { OV_common: { initialize?: unknown } }).OV_common.initialize === undefined,
+  );
+  await page.evaluate(() => {
+    const w = window as unknown as { OV_common: { open: { page(a: string, b: string): void } } };
+    w.OV_common.open.page('map_page', 'home_page');
+  });
+  await page.waitForFunction(() => {
+    const w = window as unknown as { OV_map: { col?: { markers: unknown[] }; tiles: { map?: unknown } } };
+    return (w.OV_map.col?.markers.length ?? 0) > 0 && w.OV_map.tiles.map !== undefined;
+  });
+}
+
+/** Per keystroke of the search text: the collection's filter, and a bare substring pass over the same texts. */
+function keystrokes(page: Page): Promise<{ filter: number[]; floor: number[] }> {
+  return page.evaluate(
+    ([text, runs]) => {
+      type Marker = { data: { kmatch: string } };
+      const col = (
+        window as unknown as {
+          OV_map: { col: { markers: Marker[]; getMarkers(c: null, t: null, s: string): Marker[] } };
+        }
+      ).OV_map.col;
+      const filter: number[] = [];
+      const floor: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        for (let i = 1; i <= text.length; i++) {
+          const typed = text.slice(0, i);
+          let t = performance.now();
+          col.getMarkers(null, null, typed);
+          filter.push(performance.now() - t);
+          const key = typed.toLowerCase();
+          t = performance.now();
+          col.markers.filter((m) => m.data.kmatch.includes(key));
+          floor.push(performance.now() - t);
+        }
+      }
+      return { filter, floor };
+    },
+    [SEARCH, KEYSTROKE_RUNS] as const,
+  );
+}
+
+/** The list view's rows for 1,000 markers to the next frame, and one `replaceChildren` of the same rows. */
+function listFrames(page: Page): Promise<{ list: number[]; floor: number[] }> {
+  return page.evaluate(async (runs) => {
+    type Marker = unknown;
+    const w = window as unknown as {
+      OV_map: {
+        col: { markers: Marker[] };
+        toggle_view(v: string): void;
+        list: { setMarkers(m: Marker[], t: boolean): void };
+      };
+    };
+    const { nextFrame } = window as unknown as { nextFrame(): Promise<void> };
+    w.OV_map.toggle_view('list');
+    await new Promise((r) => setTimeout(r, 400));
+    const markers = w.OV_map.col.markers.slice(0, 1000);
+    const ul = document.querySelector('#list_wrapper ul.pois')!;
+    const list: number[] = [];
+    const floor: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      ul.replaceChildren();
+      await nextFrame();
+      let t = performance.now();
+      w.OV_map.list.setMarkers(markers, false);
+      await nextFrame();
+      list.push(performance.now() - t);
+      const rows = Array.from(ul.children, (li) => li.cloneNode(true));
+      ul.replaceChildren();
+      await nextFrame();
+      t = performance.now();
+      ul.replaceChildren(...rows);
+      await nextFrame();
+      floor.push(performance.now() - t);
+    }
+    w.OV_map.toggle_view('tiles');
+    await new Promise((r) => setTimeout(r, 400));
+    return { list, floor };
+  }, FRAME_RUNS);
+}
+
+/** `setPois` of 1,000 records to their markers on the map, and Leaflet adding markers at the same places alone. */
+function markerFrames(page: Page, pois: unknown[]): Promise<{ ours: number[]; floor: number[] }> {
+  return page.evaluate(
+    async ([records, runs]) => {
+      type Marker = { position: { lat: number; lng: number } };
+      type Tiles = { apply(set: { markers: Marker[]; keepView: boolean }): void };
+      const w = window as unknown as {
+        OV_map: { col: { markers: Marker[]; setPois(p: unknown): void }; tiles: Tiles };
+        L: {
+          map(el: HTMLElement): { setView(c: number[], z: number): unknown; remove(): void };
+          icon(o: object): unknown;
+          marker(p: number[], o: object): { addTo(m: unknown): unknown };
+        };
+      };
+      const { nextFrame } = window as unknown as { nextFrame(): Promise<void> };
+      const pmap = document.getElementById('pmap')!;
+      const ours: number[] = [];
+      const floor: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        // The markers' own image of each icon name, as the collection's icons give it.
+        w.OV_map.tiles.apply({ markers: [], keepView: true });
+        await nextFrame();
+        let t = performance.now();
+        w.OV_map.col.setPois(structuredClone(records));
+        w.OV_map.tiles.apply({ markers: w.OV_map.col.markers, keepView: true });
+        await nextFrame();
+        ours.push(performance.now() - t);
+
+        w.OV_map.tiles.apply({ markers: [], keepView: true });
+        const el = document.createElement('div');
+        el.style.cssText = `position:absolute;inset:0;width:${pmap.offsetWidth}px;height:${pmap.offsetHeight}px`;
+        pmap.parentElement!.append(el);
+        const bare = w.L.map(el);
+        bare.setView([-34.5333, 138.95], 13);
+        const icon = w.L.icon({
+          iconUrl: '/images/app/map-icons/attractions_winery.png',
+          iconSize: [18, 24],
+          iconAnchor: [9, 16],
+        });
+        const positions = w.OV_map.col.markers.map((m) => [m.position.lat, m.position.lng]);
+        await nextFrame();
+        t = performance.now();
+        for (const p of positions) w.L.marker(p, { icon }).addTo(bare);
+        await nextFrame();
+        floor.push(performance.now() - t);
+        bare.remove();
+        el.remove();
+      }
+      return { ours, floor };
+    },
+    [pois, FRAME_RUNS] as const,
+  );
+}
+
+/** Gzip bytes of the built files behind the scripts a page has loaded so far. */
+async function loadedScripts(
+  page: Page,
+  dir: string,
+  before: Set<string> = new Set(),
+): Promise<{ names: Set<string>; gzip: number }> {
+  const names = new Set(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => new URL(r.name).pathname)
+        .concat(Array.from(document.scripts, (s) => (s.src ? new URL(s.src).pathname : '')))
+        .filter((p) => p.endsWith('.js')),
+    ),
+  );
+  let gzip = 0;
+  for (const name of names) if (!before.has(name)) gzip += gzipSync(readFileSync(join(dir, name)), { level: 9 }).length;
+  return { names, gzip };
+}
+
+export async function benchPoi(dir: string): Promise<Row[]> {
+  const server = await listen(createPreviewApp(dir), 0);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  const rows: Row[] = [];
+  try {
+    const small = await browser.newPage({ viewport: { width: 320, height: 460 } });
+    await small.route('**/1714/256/**', (route) => route.abort());
+    await small.goto(server.url);
+    await small.waitForFunction(
+      () => (window as unknown as { OV_common: { initialize?: unknown } }).OV_common.initialize === undefined,
+    );
+    const startup = await loadedScripts(small, dir);
+    await small.close();
+
+    const page = await browser.newPage({ viewport: { width: 320, height: 460 } });
+    await openMap(page, server.url, generatePois(10_000));
+    const atMap = await loadedScripts(page, dir, startup.names);
+    const keys = await keystrokes(page);
+    const lists = await listFrames(page);
+    const maps = await markerFrames(page, generatePois(1000));
+
+    rows.push(
+      { name: 'JS at start-up (gzip)', value: kb(startup.gzip) },
+      { name: 'JS added at the first map opening (gzip)', value: kb(atMap.gzip) },
+      {
+        name: `getMarkers, 10,000 POIs, per keystroke of "${SEARCH}" (median / p95)`,
+        value: `${ms(median(keys.filter))} / ${ms(percentile(keys.filter, 95))}`,
+      },
+      {
+        name: '  floor: bare substring pass over the same texts (median / p95)',
+        value: `${ms(median(keys.floor))} / ${ms(percentile(keys.floor, 95))}`,
+      },
+      { name: `list of 1,000 rows to the next frame (median of ${FRAME_RUNS})`, value: ms(median(lists.list)) },
+      { name: '  floor: one replaceChildren of the same rows', value: ms(median(lists.floor)) },
+      { name: `setPois of 1,000 POIs to markers on the map (median of ${FRAME_RUNS})`, value: ms(median(maps.ours)) },
+      { name: '  floor: Leaflet adding the same markers alone', value: ms(median(maps.floor)) },
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return rows;
+}
