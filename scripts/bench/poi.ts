@@ -123,43 +123,53 @@ function keystrokes(page: Page): Promise<{ filter: number[]; floor: number[] }> 
   );
 }
 
-/** The list view's rows for 1,000 markers to the next frame, and one `replaceChildren` of the same rows. */
-function listFrames(page: Page): Promise<{ list: number[]; floor: number[] }> {
-  return page.evaluate(async (runs) => {
-    type Marker = unknown;
-    const w = window as unknown as {
-      OV_map: {
-        col: { markers: Marker[] };
-        toggle_view(v: string): void;
-        list: { setMarkers(m: Marker[], t: boolean): void };
+/**
+ * The list view's rows for 1,000 new markers to the next frame, the same rows again (a filter or search change),
+ * and one `replaceChildren` of the same rows.
+ */
+function listFrames(page: Page, pois: unknown[]): Promise<{ first: number[]; again: number[]; floor: number[] }> {
+  return page.evaluate(
+    async ([records, runs]) => {
+      type Marker = unknown;
+      type Collection = { markers: Marker[] };
+      const w = window as unknown as {
+        OV_map: {
+          col: Collection & { constructor: new (pois: unknown) => Collection };
+          toggle_view(v: string): void;
+          list: { setMarkers(m: Marker[], t: boolean): void };
+        };
+        nextFrame(): Promise<void>;
       };
-    };
-    const { nextFrame } = window as unknown as { nextFrame(): Promise<void> };
-    w.OV_map.toggle_view('list');
-    await new Promise((r) => setTimeout(r, 400));
-    const markers = w.OV_map.col.markers.slice(0, 1000);
-    const ul = document.querySelector('#list_wrapper ul.pois')!;
-    const list: number[] = [];
-    const floor: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      ul.replaceChildren();
-      await nextFrame();
-      let t = performance.now();
-      w.OV_map.list.setMarkers(markers, false);
-      await nextFrame();
-      list.push(performance.now() - t);
-      const rows = Array.from(ul.children, (li) => li.cloneNode(true));
-      ul.replaceChildren();
-      await nextFrame();
-      t = performance.now();
-      ul.replaceChildren(...rows);
-      await nextFrame();
-      floor.push(performance.now() - t);
-    }
-    w.OV_map.toggle_view('tiles');
-    await new Promise((r) => setTimeout(r, 400));
-    return { list, floor };
-  }, FRAME_RUNS);
+      w.OV_map.toggle_view('list');
+      await new Promise((r) => setTimeout(r, 400));
+      const ul = document.querySelector('#list_wrapper ul.pois')!;
+      const first: number[] = [];
+      const again: number[] = [];
+      const floor: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const { markers } = new w.OV_map.col.constructor(structuredClone(records));
+        let rows: Node[] = [];
+        // Each step starts from an empty list, after a frame; the timer runs from the call to the next frame.
+        for (const [times, act] of [
+          [first, () => w.OV_map.list.setMarkers(markers, false)],
+          [again, () => w.OV_map.list.setMarkers(markers, false)],
+          [floor, () => ul.replaceChildren(...rows)],
+        ] as const) {
+          rows = Array.from(ul.children, (li) => li.cloneNode(true));
+          ul.replaceChildren();
+          await w.nextFrame();
+          const t = performance.now();
+          act();
+          await w.nextFrame();
+          times.push(performance.now() - t);
+        }
+      }
+      w.OV_map.toggle_view('tiles');
+      await new Promise((r) => setTimeout(r, 400));
+      return { first, again, floor };
+    },
+    [pois, FRAME_RUNS] as const,
+  );
 }
 
 /** `setPois` of 1,000 records to their markers on the map, and Leaflet adding markers at the same places alone. */
@@ -170,13 +180,14 @@ function markerFrames(page: Page, pois: unknown[]): Promise<{ ours: number[]; fl
       type Tiles = { apply(set: { markers: Marker[]; keepView: boolean }): void };
       const w = window as unknown as {
         OV_map: { col: { markers: Marker[]; setPois(p: unknown): void }; tiles: Tiles };
+        nextFrame(): Promise<void>;
         L: {
           map(el: HTMLElement): { setView(c: number[], z: number): unknown; remove(): void };
           icon(o: object): unknown;
           marker(p: number[], o: object): { addTo(m: unknown): unknown };
         };
       };
-      const { nextFrame } = window as unknown as { nextFrame(): Promise<void> };
+      const { nextFrame } = w;
       const pmap = document.getElementById('pmap')!;
       const ours: number[] = [];
       const floor: number[] = [];
@@ -254,8 +265,9 @@ export async function benchPoi(dir: string): Promise<Row[]> {
     await openMap(page, server.url, generatePois(10_000));
     const atMap = await loadedScripts(page, dir, startup.names);
     const keys = await keystrokes(page);
-    const lists = await listFrames(page);
-    const maps = await markerFrames(page, generatePois(1000));
+    const thousand = generatePois(1000);
+    const lists = await listFrames(page, thousand);
+    const maps = await markerFrames(page, thousand);
 
     rows.push(
       { name: 'JS at start-up (gzip)', value: kb(startup.gzip) },
@@ -268,9 +280,13 @@ export async function benchPoi(dir: string): Promise<Row[]> {
         name: '  floor: bare substring pass over the same texts (median / p95)',
         value: `${ms(median(keys.floor))} / ${ms(percentile(keys.floor, 95))}`,
       },
-      { name: `list of 1,000 rows to the next frame (median of ${FRAME_RUNS})`, value: ms(median(lists.list)) },
+      { name: `list of 1,000 new rows to the next frame (median of ${FRAME_RUNS})`, value: ms(median(lists.first)) },
+      { name: '  the same 1,000 rows again, as after a filter change', value: ms(median(lists.again)) },
       { name: '  floor: one replaceChildren of the same rows', value: ms(median(lists.floor)) },
-      { name: `setPois of 1,000 POIs to markers on the map (median of ${FRAME_RUNS})`, value: ms(median(maps.ours)) },
+      {
+        name: `setPois of 1,000 POIs to markers on the map, without the view's 250 ms wait (median of ${FRAME_RUNS})`,
+        value: ms(median(maps.ours)),
+      },
       { name: '  floor: Leaflet adding the same markers alone', value: ms(median(maps.floor)) },
     );
   } finally {

@@ -6,6 +6,7 @@ import { benchBundle } from './bundle.ts';
 import { benchContentServer } from './content-server.ts';
 import { benchDelivery } from './delivery.ts';
 import { benchHome } from './home.ts';
+import { benchPoi } from './poi.ts';
 import { benchStartup } from './startup.ts';
 import { printTable } from './table.ts';
 
@@ -13,5 +14,6 @@ const dir = await buildDestination(DEFAULT_DESTINATION, false);
 printTable('Page weight', benchBundle(dir));
 printTable('Start-up at 320 × 460', await benchStartup(dir));
 printTable('Home screen opening (desktop preview)', await benchHome(dir));
+printTable('Points of interest', await benchPoi(dir));
 printTable('Content server', await benchContentServer());
 printTable('Content delivery to the client', await benchDelivery(dir));

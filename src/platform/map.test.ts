@@ -1,8 +1,12 @@
 // The adapter over the real Leaflet; this DOM has no layout, so fitting and tiles are left to the browser tests.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMap, type MapIconSpec, type MapMarkerSpec, type SlippyMap } from './map.ts';
+import { createMap, type MapIconOptions, type MapMarkerItem, type SlippyMap } from './map.ts';
 
-const ICON: MapIconSpec = { iconUrl: '/images/app/map-icons/eating_pub.png', iconSize: [18, 24], iconAnchor: [9, 16] };
+const ICON: MapIconOptions = {
+  iconUrl: '/images/app/map-icons/eating_pub.png',
+  iconSize: [18, 24],
+  iconAnchor: [9, 16],
+};
 
 let element: HTMLElement;
 let map: SlippyMap;
@@ -18,8 +22,8 @@ beforeEach(() => {
 
 describe('markers', () => {
   it('shows each marker with its title and icon, sharing one image setting per icon', () => {
-    const a: MapMarkerSpec = { position: { lat: -34.5, lng: 138.9 }, title: 'Pub', icon: ICON };
-    const b: MapMarkerSpec = { position: { lat: -34.6, lng: 139 }, title: 'Inn', icon: ICON };
+    const a: MapMarkerItem = { position: { lat: -34.5, lng: 138.9 }, title: 'Pub', icon: ICON };
+    const b: MapMarkerItem = { position: { lat: -34.6, lng: 139 }, title: 'Inn', icon: ICON };
     map.addMarker(a);
     map.addMarker(b);
     expect(icons().map((i) => [i.title, i.getAttribute('src'), i.style.width, i.style.marginTop])).toEqual([
@@ -29,7 +33,7 @@ describe('markers', () => {
   });
 
   it('removes a marker and shows it once when it comes back, however often it is added', () => {
-    const a: MapMarkerSpec = { position: { lat: -34.5, lng: 138.9 }, title: 'Pub', icon: ICON };
+    const a: MapMarkerItem = { position: { lat: -34.5, lng: 138.9 }, title: 'Pub', icon: ICON };
     map.addMarker(a);
     map.removeMarker(a);
     expect(icons()).toEqual([]);
@@ -40,7 +44,7 @@ describe('markers', () => {
 
   it('passes a click to the marker and keeps a marker beneath the others in its own pane', () => {
     const onClick = vi.fn();
-    const here: MapMarkerSpec = { position: { lat: -34.5, lng: 138.9 }, icon: ICON };
+    const here: MapMarkerItem = { position: { lat: -34.5, lng: 138.9 }, icon: ICON };
     map.addMarker({ position: { lat: -34.5, lng: 138.9 }, title: 'Pub', icon: ICON, onClick });
     map.addMarker(here, { beneath: true });
     icons()[0]!.click();

@@ -2,9 +2,9 @@
 // import, so Leaflet, its styles and its images load with the first map and never at start-up.
 import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
-import markerIcon from 'leaflet/dist/images/marker-icon.png';
-import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
-import markerShadow from 'leaflet/dist/images/marker-shadow.png';
+import markerIcon from '../../images/app/leaflet/marker-icon.png';
+import markerIcon2x from '../../images/app/leaflet/marker-icon-2x.png';
+import markerShadow from '../../images/app/leaflet/marker-shadow.png';
 
 /** A position in decimal degrees. */
 export interface LatLng {
@@ -13,19 +13,19 @@ export interface LatLng {
 }
 
 /** A marker image without shadow: its address (the standard marker image when absent), size and anchor point. */
-export interface MapIconSpec {
+export interface MapIconOptions {
   readonly iconUrl?: string;
   readonly iconSize: readonly [number, number];
   readonly iconAnchor: readonly [number, number];
 }
 
 /** What a marker shows; the map makes its own marker for each such object once and reuses it. */
-export interface MapMarkerSpec {
+export interface MapMarkerItem {
   readonly position: LatLng;
   /** The tooltip. */
   readonly title?: string;
   /** Without one, the standard marker. */
-  readonly icon?: MapIconSpec;
+  readonly icon?: MapIconOptions;
   /** Called on a click or tap of the marker. */
   onClick?(): void;
 }
@@ -41,8 +41,8 @@ export interface SlippyMap {
   /** Adds a tile layer from an address template with {s}, {z}, {x} and {y}. */
   addTileLayer(template: string, maxZoom: number): void;
   /** Adds a marker; `beneath` keeps it under every other marker. */
-  addMarker(marker: MapMarkerSpec, options?: { beneath?: boolean }): void;
-  removeMarker(marker: MapMarkerSpec): void;
+  addMarker(marker: MapMarkerItem, options?: { beneath?: boolean }): void;
+  removeMarker(marker: MapMarkerItem): void;
   /** The deepest zoom within the maximum that shows all the positions, centred on them. */
   fitBounds(positions: LatLng[]): void;
   /** Pans to the position, keeping the zoom. */
@@ -66,31 +66,31 @@ const BENEATH_Z = '590';
 export function createMap(element: HTMLElement, options: { maxZoom: number }): SlippyMap {
   const map = L.map(element, { maxZoom: options.maxZoom });
   map.createPane(BENEATH_PANE).style.zIndex = BENEATH_Z;
-  const icons = new WeakMap<MapIconSpec, L.Icon>();
-  const markers = new WeakMap<MapMarkerSpec, L.Marker>();
+  const icons = new WeakMap<MapIconOptions, L.Icon>();
+  const markers = new WeakMap<MapMarkerItem, L.Marker>();
 
-  const iconOf = (spec: MapIconSpec): L.Icon => {
-    let icon = icons.get(spec);
+  const iconOf = (image: MapIconOptions): L.Icon => {
+    let icon = icons.get(image);
     if (!icon) {
       icon = L.icon({
-        iconUrl: spec.iconUrl ?? markerIcon,
-        iconSize: [...spec.iconSize],
-        iconAnchor: [...spec.iconAnchor],
+        iconUrl: image.iconUrl ?? markerIcon,
+        iconSize: [...image.iconSize],
+        iconAnchor: [...image.iconAnchor],
       });
-      icons.set(spec, icon);
+      icons.set(image, icon);
     }
     return icon;
   };
 
-  const markerOf = (spec: MapMarkerSpec, beneath: boolean): L.Marker => {
-    let marker = markers.get(spec);
+  const markerOf = (item: MapMarkerItem, beneath: boolean): L.Marker => {
+    let marker = markers.get(item);
     if (!marker) {
-      const opts: L.MarkerOptions = { title: spec.title ?? '' };
-      if (spec.icon) opts.icon = iconOf(spec.icon);
+      const opts: L.MarkerOptions = { title: item.title ?? '', alt: item.title ?? '' };
+      if (item.icon) opts.icon = iconOf(item.icon);
       if (beneath) opts.pane = BENEATH_PANE;
-      marker = L.marker([spec.position.lat, spec.position.lng], opts);
-      marker.on('click', () => spec.onClick?.());
-      markers.set(spec, marker);
+      marker = L.marker([item.position.lat, item.position.lng], opts);
+      marker.on('click', () => item.onClick?.());
+      markers.set(item, marker);
     }
     return marker;
   };
@@ -98,13 +98,13 @@ export function createMap(element: HTMLElement, options: { maxZoom: number }): S
   return {
     setView: (center, zoom) => void map.setView([center.lat, center.lng], zoom),
     addTileLayer: (template, maxZoom) => void L.tileLayer(template, { maxZoom }).addTo(map),
-    addMarker(spec, opts) {
+    addMarker(item, opts) {
       // A position that is not a number has no place on the map; the marker still serves the list.
-      if (!Number.isFinite(spec.position.lat) || !Number.isFinite(spec.position.lng)) return;
-      markerOf(spec, opts?.beneath ?? false).addTo(map);
+      if (!Number.isFinite(item.position.lat) || !Number.isFinite(item.position.lng)) return;
+      markerOf(item, opts?.beneath ?? false).addTo(map);
     },
-    removeMarker(spec) {
-      markers.get(spec)?.remove();
+    removeMarker(item) {
+      markers.get(item)?.remove();
     },
     fitBounds(positions) {
       const finite = positions.filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.lng));

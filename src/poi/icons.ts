@@ -1,16 +1,16 @@
 // Marker icons and the addresses of every POI image. One `MapIcon` per icon name is shared by all its markers.
-import type { MapIconSpec } from '../platform/map.ts';
+import type { MapIconOptions } from '../platform/map.ts';
 import { imageUrl } from '../shell/images.ts';
 
 /** A POI marker's image, 18 × 24 with its point at (9, 16); without an address it shows the standard marker. */
-export class MapIcon implements MapIconSpec {
+export class MapIcon implements MapIconOptions {
   readonly iconSize = [18, 24] as const;
   readonly iconAnchor = [9, 16] as const;
   constructor(readonly iconUrl?: string) {}
 }
 
 /** The user's position: 80 × 80, centred on it. */
-export class HereIcon implements MapIconSpec {
+export class HereIcon implements MapIconOptions {
   readonly iconSize = [80, 80] as const;
   readonly iconAnchor = [40, 40] as const;
   readonly iconUrl = imageUrl('i_am_here.png');

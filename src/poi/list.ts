@@ -60,9 +60,9 @@ export class PoiList {
       .map((marker) => ({ marker, key: listSortKey(marker.data, tourOrder) }))
       .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
     hide(list);
-    const rows = document.createDocumentFragment();
-    for (const { marker } of sorted) rows.append(rowOf(marker.data));
-    list.replaceChildren(rows);
+    const fragment = document.createDocumentFragment();
+    for (const { marker } of sorted) fragment.append(rowOf(marker));
+    list.replaceChildren(fragment);
     show(list, 'block');
     OV_common.refreshScroller();
   }
@@ -84,9 +84,20 @@ function listElement(): HTMLElement | null {
 }
 
 let rowTemplate: HTMLLIElement | undefined;
+// A marker's row never changes, so each filter or search puts back the rows made before instead of new ones.
+const rows = new WeakMap<PoiMarker, HTMLLIElement>();
 
-/** A row: cloning one made row is cheaper than making each of its elements for a long list. */
-function rowOf(poi: Poi): HTMLLIElement {
+function rowOf(marker: PoiMarker): HTMLLIElement {
+  let row = rows.get(marker);
+  if (!row) {
+    row = makeRow(marker.data);
+    rows.set(marker, row);
+  }
+  return row;
+}
+
+/** A new row; cloning one made row is cheaper than making each of its elements. */
+function makeRow(poi: Poi): HTMLLIElement {
   if (!rowTemplate) {
     rowTemplate = document.createElement('li');
     rowTemplate.innerHTML = '<a href="#"><img alt="" width="32" height="32" decoding="async"><span></span></a>';

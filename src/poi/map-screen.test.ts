@@ -57,6 +57,16 @@ describe('opening', () => {
   });
 });
 
+it('leaves no timer behind once closed and settled', async () => {
+  await openLoaded();
+  bench.screen.toggle_view('list');
+  bench.screen.pois.open();
+  bench.screen.pois.close();
+  bench.screen.close();
+  await vi.advanceTimersByTimeAsync(10_000);
+  expect(vi.getTimerCount()).toBe(0);
+});
+
 describe('filters', () => {
   it('a category fits the map to its markers 200 ms later and clears the tour; the search text stays', async () => {
     await openLoaded();

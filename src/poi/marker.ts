@@ -1,5 +1,5 @@
 // Markers: one per POI, carrying its record, so the list and the details work with them before any map exists.
-import type { LatLng, MapMarkerSpec } from '../platform/map.ts';
+import type { LatLng, MapMarkerItem } from '../platform/map.ts';
 import { IconFactory, type MapIcon } from './icons.ts';
 import { addMatchTexts, type MatchedPoi, type Poi } from './poi.ts';
 
@@ -9,7 +9,7 @@ export interface MarkerClick {
 }
 
 /** A POI's marker: position, tooltip, icon and the record in `data`. */
-export class PoiMarker implements MapMarkerSpec {
+export class PoiMarker implements MapMarkerItem {
   constructor(
     readonly position: LatLng,
     readonly title: string,

@@ -1,8 +1,8 @@
 // The map view `tiles`: the map is made on the first opening, marker sets wait for it, popups open the details,
 // and the user's own position shows for ten seconds.
-import { $, byId, HandleBag, hide, on, show } from '../platform/dom.ts';
+import { $, byId, type Handle, HandleBag, hide, on, show } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
-import type { LatLng, MapMarkerSpec, MapPopup, SlippyMap } from '../platform/map.ts';
+import type { LatLng, MapMarkerItem, MapPopup, SlippyMap } from '../platform/map.ts';
 import { OV } from '../shell/ov.ts';
 import { HereIcon } from './icons.ts';
 import type { MarkerClick, PoiMarker } from './marker.ts';
@@ -43,7 +43,7 @@ export class PoiTiles {
   /** The map is made or being made. */
   made = false;
   /** The user's position while it is shown. */
-  here: { marker: MapMarkerSpec; position: LatLng } | undefined;
+  here: { marker: MapMarkerItem; position: LatLng } | undefined;
 
   private readonly bag = new HandleBag();
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
@@ -51,7 +51,7 @@ export class PoiTiles {
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
   private makeOnOpen: (() => void) | undefined;
   private popup: MapPopup | undefined;
-  private popupHandle: { off(): void } | undefined;
+  private popupHandle: Handle | undefined;
   private hereIcon: HereIcon | undefined;
 
   constructor(
@@ -151,7 +151,7 @@ export class PoiTiles {
         if (this.here) return;
         this.hereIcon ??= new HereIcon();
         const position = { lat, lng };
-        const marker: MapMarkerSpec = { position, icon: this.hereIcon };
+        const marker: MapMarkerItem = { position, icon: this.hereIcon };
         map.addMarker(marker, { beneath: true });
         this.here = { marker, position };
         map.panTo(position);

@@ -351,14 +351,18 @@ test.describe('desktop preview', () => {
 test.describe('touch Android', () => {
   onlyIn('android');
 
-  test('the hardware back button closes the details first, then leaves the map', async ({ page }) => {
+  test('a tapped marker opens the details, which the hardware back button closes before it leaves the map', async ({
+    page,
+  }) => {
     await installFakeHost(page);
     await openApp(page, '#map');
     await expectOnlyPage(page, 'map_page');
-    await page.locator('#tiles .views button:not(.selected)').tap();
-    const row = page.locator('#list_wrapper ul.pois a', { hasText: 'Barossa Visitor Centre' });
-    await row.click();
-    await expect(page.locator('#details')).toBeVisible();
+    await page.getByRole('button', { name: 'Adelaide Airport' }).tap();
+    const popup = page.locator('#pmap .leaflet-popup');
+    await expect(popup).toContainText('Adelaide Airport');
+    await popup.locator('.poi_details').tap();
+    await expect(popup).toHaveCount(0);
+    await expect(page.locator('#details h2')).toHaveText('Adelaide Airport');
     const pressBack = () =>
       page.evaluate(() => (window as unknown as { __fakeHost: { pressBack(): void } }).__fakeHost.pressBack());
     await pressBack();

@@ -1,5 +1,5 @@
 // A slippy map for unit tests: it keeps the markers, view, popups and layers it is given, and draws nothing.
-import type { LatLng, MapMarkerSpec, MapPopup, SlippyMap } from '../../src/platform/map.ts';
+import type { LatLng, MapMarkerItem, MapPopup, SlippyMap } from '../../src/platform/map.ts';
 
 export interface FakePopup extends MapPopup {
   readonly position: LatLng;
@@ -13,9 +13,9 @@ export class FakeSlippyMap implements SlippyMap {
   zoom = 0;
   readonly tileLayers: { template: string; maxZoom: number }[] = [];
   /** The markers on the map, in the order they were added. */
-  readonly markers: MapMarkerSpec[] = [];
+  readonly markers: MapMarkerItem[] = [];
   /** Markers added beneath the others. */
-  readonly beneath = new Set<MapMarkerSpec>();
+  readonly beneath = new Set<MapMarkerItem>();
   /** Every fit, with the positions it was given. */
   readonly fits: LatLng[][] = [];
   readonly pans: LatLng[] = [];
@@ -31,12 +31,12 @@ export class FakeSlippyMap implements SlippyMap {
     this.tileLayers.push({ template, maxZoom });
   }
 
-  addMarker(marker: MapMarkerSpec, options?: { beneath?: boolean }): void {
+  addMarker(marker: MapMarkerItem, options?: { beneath?: boolean }): void {
     if (!this.markers.includes(marker)) this.markers.push(marker);
     if (options?.beneath) this.beneath.add(marker);
   }
 
-  removeMarker(marker: MapMarkerSpec): void {
+  removeMarker(marker: MapMarkerItem): void {
     const i = this.markers.indexOf(marker);
     if (i >= 0) this.markers.splice(i, 1);
   }
