@@ -1,0 +1,101 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { configScript } from './config-script.ts';
+import type { Destination } from './destination.ts';
+import { stitchPage } from './page.ts';
+
+const CONFIG = {
+  country: 'Australia',
+  location: 'Barossa <Valley> & "Co"',
+  lid: '4f2a9c1e7b3d5a60c8e1f209',
+  lat: -34.5,
+  lng: 138.9,
+  currency: 'AUD',
+  lang: 'en',
+  lang_name: 'English',
+  twitter_tags: '#barossa',
+  app_id: '',
+  ga_id: '*',
+};
+
+function destination(page: Record<string, unknown>): Destination {
+  const dir = mkdtempSync(join(tmpdir(), 'dest-'));
+  mkdirSync(join(dir, 'page'));
+  for (const [name, value] of Object.entries(page)) writeFileSync(join(dir, 'page', name), JSON.stringify(value));
+  return { id: 'test', dir, config: CONFIG };
+}
+
+describe('the stitched page', () => {
+  it('escapes every value it writes into markup', () => {
+    const page = stitchPage(
+      '<title>%TITLE%</title><h1>%LOCATION%</h1><meta content="%CSP%"><div><!-- gallery --></div><ol><!-- gallery-dots --></ol><ul><!-- nearby --></ul>',
+      destination({
+        'gallery.json': [
+          {
+            thumb: '/system/images/a/file/thumb_1.jpg"><script>',
+            description: '<b>Vines</b>',
+            credit: 'Image by A. License CC-BY 2.0',
+          },
+        ],
+        'nearby.json': [{ name: 'Clare <Valley>', href: 'http://example.com/x"y', lid: 'abc' }],
+      }),
+      "script-src 'self'",
+    );
+    expect(page).not.toContain('<script>');
+    expect(page).not.toContain('<b>');
+    expect(page).toContain('<h1>Barossa &#60;Valley&#62; &#38; &#34;Co&#34;</h1>');
+    expect(page).toContain('content="script-src &#39;self&#39;"');
+    expect(page).toContain('<ol><li class="selected"></li></ol>');
+    expect(page).toContain(
+      '<li class="last"><a href="http://example.com/x&#34;y" rel="external" data-lid="abc">Clare &#60;Valley&#62;</a></li>',
+    );
+  });
+});
+
+describe('the configuration script', () => {
+  it('assigns the values in order and cannot be broken out of', () => {
+    const script = configScript(
+      'test',
+      { ...CONFIG, location: '</script><script>alert(1)</script>' },
+      'localhost:8081',
+      {} as never,
+    );
+    expect(script).not.toContain('</script>');
+    const order = [...script.matchAll(/OV\.(\w+) =/g)].map((m) => m[1]);
+    expect(order).toEqual([
+      'country',
+      'location',
+      'lid',
+      'lat',
+      'lng',
+      'currency',
+      'lang',
+      'lang_name',
+      'data_host',
+      'data',
+      'gdata',
+      'twitter_tags',
+      'app_id',
+      'ga_id',
+    ]);
+    const applied: Record<string, unknown> = {};
+    const win: { OV_configure?: (ov: object, cache: unknown) => void } = {};
+    new Function('window', script)(win);
+    win.OV_configure!(
+      applied,
+      class {
+        constructor(
+          readonly host: string,
+          readonly scope: string,
+        ) {}
+      },
+    );
+    expect(applied).toMatchObject({
+      location: '</script><script>alert(1)</script>',
+      data: { host: 'localhost:8081', scope: CONFIG.lid },
+      gdata: { scope: 'global' },
+    });
+  });
+});
