@@ -4,16 +4,20 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createPreviewApp, listen, type RunningServer } from '../server/preview.ts';
-import { startServices } from '../server/services.ts';
+import { type NamedServer, startServices } from '../server/services.ts';
 import { DEFAULT_DESTINATION } from './build/destination.ts';
 import { loadBuildSettings } from './build/settings.ts';
 
-export async function serveDestination(id: string, port: number, dir?: string): Promise<RunningServer[]> {
+export async function serveDestination(
+  id: string,
+  port: number,
+  dir?: string,
+): Promise<{ preview: RunningServer; services: NamedServer[] }> {
   const root = dir ?? join('dist', id);
   if (!existsSync(join(root, 'index.html'))) throw new Error(`${root} is not built yet: run npm run build -- ${id}`);
   const services = await startServices(loadBuildSettings({ production: false }));
   const preview = await listen(createPreviewApp(root), port);
-  return [preview, ...services];
+  return { preview, services };
 }
 
 /** Closes every server on Ctrl-C or a stop request, then exits. */
@@ -34,9 +38,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   });
   const port = Number(values.port ?? process.env.PORT ?? 8080);
   serveDestination(values.destination ?? DEFAULT_DESTINATION, port, values.dir)
-    .then((servers) => {
-      for (const s of servers) console.log(`serve: ${s.url}`);
-      closeOnSignal(servers);
+    .then(({ preview, services }) => {
+      for (const s of services) console.log(`serve: ${s.name} at ${s.url}`);
+      console.log(`serve: preview at ${preview.url}`);
+      closeOnSignal([preview, ...services]);
     })
     .catch((e: Error) => {
       console.error(`serve: ${e.message}`);

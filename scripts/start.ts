@@ -8,10 +8,10 @@ const port = Number(process.env.PORT ?? 8080);
 
 try {
   await buildDestination(id, false);
-  const [preview, ...services] = await serveDestination(id, port);
-  for (const s of services) console.log(`start: service at ${s.url}`);
-  console.log(`start: preview of ${id} at ${preview!.url} (Ctrl-C stops)`);
-  closeOnSignal([preview!, ...services]);
+  const { preview, services } = await serveDestination(id, port);
+  for (const s of services) console.log(`start: ${s.name} at ${s.url}`);
+  console.log(`start: preview of ${id} at ${preview.url} (Ctrl-C stops)`);
+  closeOnSignal([preview, ...services]);
 } catch (e) {
   console.error(`start: ${(e as Error).message}`);
   process.exit(1);

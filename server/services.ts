@@ -1,6 +1,13 @@
 // The content server and the stand-ins, each on loopback at the port its build setting names.
 import type { AllSettings } from '../scripts/build/settings.ts';
+import { startContentServer } from './content/server.ts';
 import { listen, type RunningServer } from './preview.ts';
+import { createStandinsApp } from './standins/index.ts';
+
+/** A running local service with the words `npm start` introduces it by. */
+export interface NamedServer extends RunningServer {
+  name: string;
+}
 
 function portOf(host: string): number {
   const port = Number(host.split(':')[1]);
@@ -9,14 +16,15 @@ function portOf(host: string): number {
   return port;
 }
 
-export async function startServices(settings: AllSettings): Promise<RunningServer[]> {
-  const { startContentServer } = await import('./content/server.ts');
+export async function startServices(settings: AllSettings): Promise<NamedServer[]> {
   const content = await startContentServer({
     port: portOf(settings.data_host),
     host: '127.0.0.1',
     root: 'destinations',
   });
-  const { createStandinsApp } = await import('./standins/index.ts');
   const standins = await listen(createStandinsApp(), portOf(settings.weather_host));
-  return [content, standins];
+  return [
+    { name: 'content server', url: `http://localhost:${content.port}/`, close: content.close },
+    { name: 'stand-ins (weather, tiles)', ...standins },
+  ];
 }
