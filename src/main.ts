@@ -44,8 +44,11 @@ window.OV_configure?.(OV, OV_data);
 loadSettings(window.OV_SETTINGS);
 
 OV_common.initialize = () => {
+  // The benchmarks read this measure to split start-up from loading.
+  const start = performance.now();
   initialize();
   delete OV_common.initialize;
+  performance.measure('orvanta:start-up', { start });
 };
 
 Object.assign(window, { OV, OV_Pref, OV_Util, OV_common, OV_data, ...backButton });

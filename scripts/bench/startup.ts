@@ -7,23 +7,30 @@ import { median, type Row } from './table.ts';
 
 const RUNS = 15;
 
-async function firstContentfulPaint(browser: Browser, url: string, cpuRate: number): Promise<number> {
+interface PageTimes {
+  fcp: number;
+  /** Duration of the app's start-up, when the page has one. */
+  startup: number | undefined;
+}
+
+async function pageTimes(browser: Browser, url: string, cpuRate: number): Promise<PageTimes> {
   const context = await browser.newContext({ viewport: { width: 320, height: 460 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(url, { waitUntil: 'load' });
-  const fcp = await page.evaluate(
+  const times = await page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<PageTimes>((resolve) => {
         new PerformanceObserver((list) => {
           const entry = list.getEntriesByName('first-contentful-paint')[0];
-          if (entry) resolve(entry.startTime);
+          const startup = performance.getEntriesByName('orvanta:start-up')[0]?.duration;
+          if (entry) resolve({ fcp: entry.startTime, startup });
         }).observe({ type: 'paint', buffered: true });
       }),
   );
   await context.close();
-  return fcp;
+  return times;
 }
 
 export async function benchStartup(dir: string): Promise<Row[]> {
@@ -35,15 +42,19 @@ export async function benchStartup(dir: string): Promise<Row[]> {
   try {
     for (const rate of [1, 4]) {
       const home: number[] = [];
+      const startup: number[] = [];
       const empty: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        empty.push(await firstContentfulPaint(browser, `${server.url}__empty`, rate));
-        home.push(await firstContentfulPaint(browser, server.url, rate));
+        empty.push((await pageTimes(browser, `${server.url}__empty`, rate)).fcp);
+        const app = await pageTimes(browser, server.url, rate);
+        home.push(app.fcp);
+        if (app.startup !== undefined) startup.push(app.startup);
       }
       const label = rate === 1 ? 'unthrottled' : `CPU ${rate}× slower`;
       const h = median(home);
       const e = median(empty);
       rows.push({ name: `home shown, ${label} (median of ${RUNS})`, value: `${h.toFixed(0)} ms` });
+      rows.push({ name: `  of which start-up itself, ${label}`, value: `${median(startup).toFixed(0)} ms` });
       rows.push({ name: `empty page painted, ${label}`, value: `${e.toFixed(0)} ms` });
       rows.push({ name: `ratio, ${label} (aim: at most 2)`, value: `${(h / e).toFixed(2)}` });
     }

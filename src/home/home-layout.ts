@@ -76,7 +76,6 @@ function startTitle(): void {
 /** The home page's layout, done once at its first opening; it uses up `list_height` of `OV`. */
 export function layoutHome(): void {
   const page = byId('home_page');
-  if (page) page.style.opacity = '1';
   if (OV.list_rows === 1) mergeGridRows();
   setGalleryImages();
   sizeGrid(OV.list_height ?? 0);

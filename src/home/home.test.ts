@@ -19,12 +19,11 @@ function openReady(): void {
 }
 
 describe('the one-time layout', () => {
-  it('sizes the grid, shows the page, starts the title and uses up the grid height', () => {
+  it('sizes the grid, starts the title and uses up the grid height', () => {
     OV_home.open();
     expect($$('#nav a').map((a) => a.style.height)).toEqual(Array(8).fill('56px'));
     expect($$('#nav img').every((img) => img.style.display !== 'none')).toBe(true);
     expect($('#weather_nav .temp').style.fontSize).toBe('11px');
-    expect($('#home_page').style.opacity).toBe('1');
     expect($$('#orvanta_animation1 .cell')).toHaveLength(20);
     expect($$('#orvanta_animation2 .cell')).toHaveLength(20);
     expect('list_height' in OV).toBe(false);
