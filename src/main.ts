@@ -1,11 +1,13 @@
 // The composition root and the page's load order: preference store, global state, the destination's
 // configuration, the shell, the bridge, the screens, and start-up once the page is ready.
 import './styles/app.css';
+import { createAudio } from './platform/audio.ts';
 import { createBridge } from './platform/bridge.ts';
 import { installHost } from './platform/host.ts';
 import { createHttp } from './platform/http.ts';
 import { openKvStore } from './platform/kvstore.ts';
 import { createMessageBox } from './platform/messagebox.ts';
+import { createPosition } from './platform/position.ts';
 import { createScroller } from './platform/scroller.ts';
 import { backButton, OV_common } from './shell/common.ts';
 import { createGlobalState, OV } from './shell/ov.ts';
@@ -32,6 +34,8 @@ installHost({
   http: createHttp(),
   bridge: createBridge(window, (text, title, button, onClose) => messageBox.show(title, text, button, onClose)),
   messageBox,
+  position: createPosition(navigator.geolocation),
+  audio: createAudio(window),
   createScroller,
   userAgent: navigator.userAgent,
   touch: 'ontouchstart' in window || navigator.maxTouchPoints > 0,

@@ -1,9 +1,11 @@
 // The one object through which the app reaches host services. Start-up fills it with the real adapters;
 // unit tests fill it with the fakes of tests/fakes, so no module ever imports a concrete adapter.
+import type { AudioPlayers } from './audio.ts';
 import type { Bridge } from './bridge.ts';
 import type { Http } from './http.ts';
 import type { KvStore } from './kvstore.ts';
 import type { MessageBox } from './messagebox.ts';
+import type { Position } from './position.ts';
 import type { Scroller, ScrollerOptions } from './scroller.ts';
 
 export interface Host {
@@ -15,6 +17,10 @@ export interface Host {
   bridge: Bridge;
   /** The page host's own message box. */
   messageBox: MessageBox;
+  /** The device's position. */
+  position: Position;
+  /** The bridge's media player on devices, the page's audio element in the preview. */
+  audio: AudioPlayers;
   /** Makes a touch scroll area on a wrapper element. */
   createScroller(wrapper: HTMLElement, options?: ScrollerOptions): Scroller;
   /** The host's user-agent text and touch capability, read once for the device profile. */

@@ -17,7 +17,6 @@ import { createGlobalState, OV } from '../shell/ov.ts';
 import { clearScreens } from '../shell/screens.ts';
 import { OV_data } from '../store/data.ts';
 import { MapScreen } from './map-screen.ts';
-import { installPoiPlatform } from './platform.ts';
 import type { Poi } from './poi.ts';
 
 const MARKUP = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'map.html'), 'utf8');
@@ -81,7 +80,11 @@ export interface BenchOptions {
 export function setUpBench(options: BenchOptions = {}): Bench {
   vi.useFakeTimers();
   const bridge = new FakeBridge();
+  const audio = new FakeAudio();
+  const position = new FakePosition();
   const host = fakeHost({
+    audio,
+    position,
     touch: options.touch ?? false,
     userAgent: options.android ? 'Android AppleWebKit' : 'iPhone AppleWebKit',
     bridge,
@@ -100,9 +103,6 @@ export function setUpBench(options: BenchOptions = {}): Bench {
   clearScreens();
   resetNavigator();
   resetABBHandler();
-  const audio = new FakeAudio();
-  const position = new FakePosition();
-  installPoiPlatform({ audio, position });
   const map = new FakeSlippyMap();
   const makeTilesMap = vi.fn((_element: HTMLElement, _center: LatLng) => map);
   const screen = new MapScreen(async () => ({ makeTilesMap }));

@@ -1,12 +1,13 @@
 // The "Listen" row's audio: not started → playing → paused → playing …; the end of playback or closing the
+
 // panel returns it to not started.
 import type { AudioPlayer } from '../platform/audio.ts';
+import { host } from '../platform/host.ts';
 import { OV } from '../shell/ov.ts';
-import { poiPlatform } from './platform.ts';
 
 /** The device's media player, or the page's audio element in the preview (and on a host without one). */
 function playerFor(url: string, onEnd: () => void): AudioPlayer {
-  const { audio } = poiPlatform;
+  const { audio } = host;
   return (OV.touch ? audio.native(url, onEnd) : undefined) ?? audio.element(url, onEnd);
 }
 

@@ -6,7 +6,6 @@ import type { LatLng, MapMarkerItem, MapPopup, SlippyMap } from '../platform/map
 import { OV } from '../shell/ov.ts';
 import { HereIcon } from './icons.ts';
 import type { MarkerClick, PoiMarker } from './marker.ts';
-import { poiPlatform } from './platform.ts';
 import { onTap } from './tap.ts';
 import { bindViewControls, type ControlsScreen, type View } from './view-controls.ts';
 
@@ -146,7 +145,7 @@ export class PoiTiles {
       map.panTo(this.here.position);
       return;
     }
-    poiPlatform.position.current(
+    host.position.current(
       (lat, lng) => {
         if (this.here) return;
         this.hereIcon ??= new HereIcon();

@@ -1,6 +1,8 @@
 // A full host of fakes for unit tests.
 import { type Host, installHost } from '../../src/platform/host.ts';
+import { FakeAudio } from './fake-audio.ts';
 import { FakeHttp } from './fake-http.ts';
+import { FakePosition } from './fake-position.ts';
 import { FakeLocation, inertBridge, inertMessageBox, inertScroller } from './inert.ts';
 import { MemoryKv } from './memory-kv.ts';
 
@@ -39,6 +41,8 @@ export function fakeHost(overrides: Partial<FakeHost> = {}): FakeHost {
     http: new FakeHttp(),
     bridge: inertBridge(),
     messageBox: inertMessageBox(),
+    position: new FakePosition(),
+    audio: new FakeAudio(),
     createScroller: inertScroller,
     userAgent: '',
     touch: false,
