@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exportContent, HEADER_RULES } from '../../server/content/export.ts';
+import { DESTINATION } from '../../server/content/fixture.ts';
 import { loadContent } from '../../server/content/load.ts';
 import { startContentServer } from '../../server/content/server.ts';
 import { callbackName } from '../../src/store/data.ts';
@@ -43,19 +44,7 @@ function writeFixture(root: string): void {
     icon: 'attractions_winery',
     adu: null,
   }));
-  const destination = {
-    country: 'Australia',
-    location: 'Bench Valley',
-    lid: LID,
-    lat: -34.5,
-    lng: 138.9,
-    currency: 'AUD',
-    lang: 'en',
-    lang_name: 'English',
-    twitter_tags: '#bench',
-    app_id: '',
-    ga_id: 'UA-0-0',
-  };
+  const destination = { ...DESTINATION, location: 'Bench Valley', lid: LID };
   mkdirSync(join(root, 'bench/content'), { recursive: true });
   writeFileSync(join(root, 'bench/destination.json'), JSON.stringify(destination));
   writeFileSync(join(root, 'bench/content/pois.json'), JSON.stringify(pois));

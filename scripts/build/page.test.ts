@@ -2,23 +2,12 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DESTINATION } from '../../server/content/fixture.ts';
 import { configScript } from './config-script.ts';
 import type { Destination } from './destination.ts';
 import { stitchPage } from './page.ts';
 
-const CONFIG = {
-  country: 'Australia',
-  location: 'Barossa <Valley> & "Co"',
-  lid: '4f2a9c1e7b3d5a60c8e1f209',
-  lat: -34.5,
-  lng: 138.9,
-  currency: 'AUD',
-  lang: 'en',
-  lang_name: 'English',
-  twitter_tags: '#barossa',
-  app_id: '',
-  ga_id: '*',
-};
+const CONFIG = { ...DESTINATION, location: 'Barossa <Valley> & "Co"' };
 
 function destination(page: Record<string, unknown>): Destination {
   const dir = mkdtempSync(join(tmpdir(), 'dest-'));
@@ -94,7 +83,7 @@ describe('the configuration script', () => {
     );
     expect(applied).toMatchObject({
       location: '</script><script>alert(1)</script>',
-      data: { host: 'localhost:8081', scope: CONFIG.lid },
+      data: { host: 'localhost:8081', scope: DESTINATION.lid },
       gdata: { scope: 'global' },
     });
   });
