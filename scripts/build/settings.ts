@@ -51,7 +51,10 @@ export function loadBuildSettings(options: {
   const development = options.production ? {} : readJson(`${root}/development.json`);
   const merged = { ...development, ...readJson(`${root}/local.json`), ...fromEnv(env) } as Partial<AllSettings>;
   const missing = KEYS.filter((k) => typeof merged[k] !== 'string' || merged[k] === '');
-  if (missing.length) throw new Error(`Missing build settings: ${missing.join(', ')}`);
+  if (missing.length) {
+    const hint = options.production ? ' (a production build reads settings/local.json and ORVANTA_<NAME> only)' : '';
+    throw new Error(`Missing build settings: ${missing.join(', ')}${hint}`);
+  }
   const settings = merged as AllSettings;
   if (options.production) checkProduction(settings, readJson(`${root}/development.json`));
   return settings;
