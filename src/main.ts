@@ -38,7 +38,7 @@ installHost({
   audio: createAudio(window),
   createScroller,
   userAgent: navigator.userAgent,
-  touch: 'ontouchstart' in window || navigator.maxTouchPoints > 0,
+  touch: 'ontouchstart' in window,
   now: () => Date.now(),
   location: window.location,
 });
