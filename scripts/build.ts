@@ -4,7 +4,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
-import { validateItem } from '../server/content/forms.ts';
+import { validateItem } from '../src/contract/items.ts';
 import { DEFAULT_DESTINATION, loadDestination } from './build/destination.ts';
 import { writePackagedData } from './build/packaged.ts';
 import { loadBuildSettings } from './build/settings.ts';

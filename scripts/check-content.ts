@@ -3,8 +3,9 @@
 // Prints one line per problem and exits non-zero when there is any.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { validateDestination, validateItem } from '../server/content/forms.ts';
 import { walkFiles } from '../server/content/walk.ts';
+import { validateDestination } from '../src/contract/forms.ts';
+import { validateItem } from '../src/contract/items.ts';
 import { appImages } from './images/catalog.ts';
 import { pictureFiles, readPictures } from './images/pictures.ts';
 import { destinationIds, fileOfAddress, phraseRecordings, tourRecordings } from './recordings.ts';

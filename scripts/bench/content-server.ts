@@ -12,7 +12,7 @@ import { exportContent, HEADER_RULES } from '../../server/content/export.ts';
 import { DESTINATION } from '../../server/content/fixture.ts';
 import { loadContent } from '../../server/content/load.ts';
 import { startContentServer } from '../../server/content/server.ts';
-import { callbackName } from '../../src/store/data.ts';
+import { callbackName } from '../../src/contract/names.ts';
 import type { LoadPlan, LoadResult } from './http-load.ts';
 import { kb, type Row } from './table.ts';
 

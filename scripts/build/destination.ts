@@ -1,27 +1,12 @@
 // A destination as the build sees it: its configuration values and its per-build page content.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { validateDestination } from '../../server/content/forms.ts';
-import type { GlobalState } from '../../src/shell/ov.ts';
+import { type DestinationConfig, validateDestination } from '../../src/contract/forms.ts';
+
+export type { DestinationConfig };
 
 export const DEFAULT_DESTINATION = 'barossa';
 export const DESTINATIONS_ROOT = 'destinations';
-
-/** The configuration values a destination sets, as the global state holds them. */
-export type DestinationConfig = Pick<
-  GlobalState,
-  | 'country'
-  | 'location'
-  | 'lid'
-  | 'lat'
-  | 'lng'
-  | 'currency'
-  | 'lang'
-  | 'lang_name'
-  | 'twitter_tags'
-  | 'app_id'
-  | 'ga_id'
->;
 
 export interface Destination {
   id: string;

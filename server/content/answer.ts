@@ -1,4 +1,5 @@
 // The answer to a data request is the item's JSON as the only argument of a call of the receiving function.
+import { namedCall } from '../../src/contract/names.ts';
 import type { ContentItem } from './load.ts';
 import { ANSWER_TYPE, type Representation, represent } from './reply.ts';
 
@@ -8,7 +9,7 @@ const NAMES_PER_ITEM = 4;
 
 /** The answer text for `item` called through `callback`: `callback(<json>)`. */
 export function answerText(callback: string, item: ContentItem): string {
-  return `${callback}(${item.json})`;
+  return namedCall(callback, item.json);
 }
 
 /** Keeps the ready answers (body, validator, coded forms) of each item per receiving-function name. */

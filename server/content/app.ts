@@ -3,10 +3,10 @@
 import { constants } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { type Context, Hono } from 'hono';
+import { isCallback, isDataName, isFilePath, isLid } from '../../src/contract/names.ts';
 import { AnswerCache } from './answer.ts';
 import type { Content, ContentItem } from './load.ts';
 import { contentType } from './mime.ts';
-import { isCallback, isDataName, isFilePath, isLid } from './names.ts';
 import { FILE_HEADERS, refuse, reply, represent } from './reply.ts';
 
 const LOCATION = '/phonegap/location_data/';

@@ -2,7 +2,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callbackName } from '../../src/store/data.ts';
+import { callbackName } from '../../src/contract/names.ts';
 import { createContentApp } from './app.ts';
 import { exportContent } from './export.ts';
 import { LID, OTHER_LID, sampleTree, writeTree } from './fixture.ts';

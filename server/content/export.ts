@@ -2,7 +2,7 @@
 // unchanged. Each answer calls the item's fixed receiving-function name, which is the name the app asks for.
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { callbackName } from '../../src/store/data.ts';
+import { callbackName } from '../../src/contract/names.ts';
 import { answerText } from './answer.ts';
 import type { Content, ContentItem } from './load.ts';
 import { ANSWER_TYPE, COMMON_HEADERS, FILE_HEADERS } from './reply.ts';

@@ -2,8 +2,9 @@
 // file costs only itself: it is reported with its path and field and left out, and everything else is served.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { formFor, type Scope, validateDestination, validateItem } from './forms.ts';
-import { isDataName, isFilePath } from './names.ts';
+import { validateDestination } from '../../src/contract/forms.ts';
+import { itemFor, type Scope, validateItem } from '../../src/contract/items.ts';
+import { isDataName, isFilePath } from '../../src/contract/names.ts';
 import { type FoundFile, walkFiles } from './walk.ts';
 
 /** One data item as served: its name, the file it came from, the parsed value and its compact JSON text. */
@@ -123,12 +124,12 @@ function itemProblem(file: FoundFile, scope: Scope): string | null {
   if (!file.rel.endsWith('.json')) return 'left out, content files are named "<data name>.json"';
   const name = file.rel.slice(0, -'.json'.length);
   if (!isDataName(name)) return `left out, "${name}" is not a data name`;
-  const form = formFor(name);
-  if (!form) return `left out, the app asks for no data item named "${name}"`;
-  if (form.scope !== scope) {
+  const item = itemFor(name);
+  if (!item) return `left out, the app asks for no data item named "${name}"`;
+  if (item.scope !== scope) {
     return scope === 'global'
-      ? `left out, "${form.label}" belongs to a destination's content`
-      : `left out, "${form.label}" belongs to the shared content in ${GLOBAL}/content`;
+      ? `left out, "${item.label}" belongs to a destination's content`
+      : `left out, "${item.label}" belongs to the shared content in ${GLOBAL}/content`;
   }
   return null;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseNamedCall } from '../../src/platform/http.ts';
+import { parseNamedCall } from '../../src/contract/names.ts';
 import { iconFor } from '../../src/weather/icons.ts';
 import { createWeatherStandin, ERROR_QUERY, seasonalMean } from './weather.ts';
 

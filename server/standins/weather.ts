@@ -2,7 +2,7 @@
 // The weather is made up but steady (the same place, day and hour always get the same answer) and fits the
 // place's season: warmer towards the equator, the year's turn flipped south of it.
 import { type Context, Hono } from 'hono';
-import { isCallback } from '../content/names.ts';
+import { isCallback, namedCall } from '../../src/contract/names.ts';
 import { ANSWER_TYPE, refuse } from '../content/reply.ts';
 
 /** The query key that makes the stand-in answer with the feed's `error` member; the app never sends it. */
@@ -163,7 +163,7 @@ export function placeOf(q: string | undefined): { lat: number; lng: number } | u
 const refusal = (msg: string) => ({ data: { error: [{ msg }] } });
 
 function answer(callback: string, body: unknown): Response {
-  return new Response(`${callback}(${JSON.stringify(body)});`, {
+  return new Response(`${namedCall(callback, JSON.stringify(body))};`, {
     headers: {
       'Content-Type': ANSWER_TYPE,
       'X-Content-Type-Options': 'nosniff',

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DESTINATION, GOOD, OTHER_LID } from './fixture.ts';
-import { formFor, validateDestination, validateItem } from './forms.ts';
+import { DESTINATION, GOOD, OTHER_LID } from './contract.fixture.ts';
+import { validateDestination } from './forms.ts';
+import { ITEM_LIST, itemFor, packagedNames, validateItem } from './items.ts';
 
 const pois = GOOD.pois as Record<string, unknown>[];
 const poi = pois[0]!;
@@ -71,16 +72,47 @@ describe('item forms', () => {
     ['offline_ad/iphone', 'offline_ad/<platform>'],
     [`app_url/${OTHER_LID}/android`, 'app_url/<lid>/<platform>'],
   ])('finds the form of %s', (name, label) => {
-    expect(formFor(name)?.label).toBe(label);
+    expect(itemFor(name)?.label).toBe(label);
   });
 
   it.each(['guide_sections/x', 'currency_rates/aud', 'ad/blackberry', 'app_url/123/ios', 'pois/extra', 'ad'])(
     'has no form for %s',
     (name) => {
-      expect(formFor(name)).toBeUndefined();
+      expect(itemFor(name)).toBeUndefined();
       expect(validateItem(name, [])).toBe(`${name}: no data item has this name`);
     },
   );
+});
+
+describe('the item table', () => {
+  const build = { currency: 'JPY', sections: ['a1', 'b2'] };
+
+  it('has a good sample of every item, so every form is tried', () => {
+    for (const item of ITEM_LIST)
+      expect(
+        Object.keys(GOOD).some((name) => item.pattern.test(name)),
+        item.label,
+      ).toBe(true);
+  });
+
+  it.each(ITEM_LIST.map((item) => [item.label, item] as const))('names %s by names its pattern accepts', (_, item) => {
+    if (item.label.includes('<')) expect(item.names, 'a label with placeholders lists its names').toBeDefined();
+    for (const name of item.names?.(build) ?? [item.label]) expect(itemFor(name)).toBe(item);
+  });
+
+  it('ships the packaged items of each scope, sections and rates for this destination only', () => {
+    expect(packagedNames('location', build)).toEqual([
+      'pois',
+      'guide_toc',
+      'guide_section/a1',
+      'guide_section/b2',
+      'video',
+      'news_and_links',
+      'offline_ad/iphone',
+      'offline_ad/web',
+    ]);
+    expect(packagedNames('global', build)).toEqual(['currency_rates/JPY', 'phrases', 'languages']);
+  });
 });
 
 describe('destination form', () => {

@@ -1,4 +1,6 @@
 // HTTP for the app: named-function answers from cross-site services, packaged JSON files, HTTPS POST.
+import { parseNamedCall } from '../contract/names.ts';
+
 export interface PostResult {
   status: number;
   text: string;
@@ -15,29 +17,6 @@ export interface Http {
   localJSON(path: string, receiver: (data: unknown) => void): void;
   /** HTTPS POST with the caller's headers; the receiver gets the status and the answer text (status 0: no answer). */
   post(url: string, headers: Record<string, string>, body: string, receiver: (result: PostResult) => void): void;
-}
-
-/** The outcome of reading a named-function answer. */
-export type NamedCallAnswer = { ok: true; value: unknown } | { ok: false; reason: string };
-
-const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
-
-/**
- * Reads `callback(<json>)`, with white space around and one optional ";", as data. Nothing else passes: the
- * answer is never evaluated, so a comment, a second call or trailing code makes the argument fail to parse.
- */
-export function parseNamedCall(text: string, callback: string): NamedCallAnswer {
-  if (!IDENTIFIER.test(callback)) return { ok: false, reason: 'the receiving-function name is not an identifier' };
-  let call = text.trim();
-  if (call.endsWith(';')) call = call.slice(0, -1).trimEnd();
-  if (!call.startsWith(`${callback}(`) || !call.endsWith(')')) {
-    return { ok: false, reason: `the answer is not a call of ${callback}` };
-  }
-  try {
-    return { ok: true, value: JSON.parse(call.slice(callback.length + 1, -1)) };
-  } catch {
-    return { ok: false, reason: `the argument of ${callback} is not JSON` };
-  }
 }
 
 /** The address as it may be logged: query and fragment can carry keys, so both are left out. */

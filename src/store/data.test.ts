@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
 import { settle } from '../../tests/fakes/settle.ts';
-import { callbackName, type DataReceiver, OV_data } from './data.ts';
+import { callbackName } from '../contract/names.ts';
+import { type DataReceiver, OV_data } from './data.ts';
 import { NOT_STALE, STALE_UNAGED, type Staleness, staleBy } from './staleness.ts';
 
 const HOUR = 3_600_000;
@@ -213,15 +214,6 @@ describe('server addresses and store keys', () => {
 
   it('keeps the two scopes apart in the suffix', () => {
     expect([data.sfx, gdata.sfx]).toEqual([':7', '']);
-  });
-
-  it('gives every item one fixed receiving-function name', () => {
-    expect(['pois', 'guide_section/12', 'currency_rates/EUR', 'a-b.c'].map(callbackName)).toEqual([
-      'ov_pois',
-      'ov_guide_section_12',
-      'ov_currency_rates_EUR',
-      'ov_a_b_c',
-    ]);
   });
 
   it('escapes what a content-supplied name carries', () => {

@@ -1,4 +1,5 @@
 // The content cache: named data items from the stored copy, the packaged file and the content server.
+import { callbackName } from '../contract/names.ts';
 import { host as platform } from '../platform/host.ts';
 import { OV_Pref } from './pref.ts';
 import { isStale, NOT_STALE, STALE_UNAGED, type Staleness, staleBy } from './staleness.ts';
@@ -15,14 +16,6 @@ export type DataReceiver = (data: unknown, fromServer: boolean, staleness: Stale
 interface StoredCopy {
   data: unknown;
   staleness: Staleness;
-}
-
-/**
- * The receiving-function name for a data item's answers. Fixed per item, so HTTP caches and CDNs can keep the
- * answers: "guide_section/12" is answered through ov_guide_section_12.
- */
-export function callbackName(name: string): string {
-  return `ov_${name.replace(/[^A-Za-z0-9_]/g, '_')}`;
 }
 
 /**
