@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Deal } from '../contract/forms.ts';
 import {
-  type DealRecord,
   dailyLines,
   detailLines,
   exclusiveLines,
@@ -10,7 +10,7 @@ import {
   withoutLineBreaks,
 } from './deal.ts';
 
-const deal = (fields: Partial<DealRecord>): DealRecord => ({ desc: '', ...fields });
+const deal = (fields: Partial<Deal>): Deal => ({ desc: '', ...fields });
 const texts = (lines: { label: string; value: string }[]) => lines.map((l) => `${l.label} ${l.value}`);
 
 describe('opposite', () => {

@@ -1,17 +1,6 @@
-// What a deal record holds and how its parts are shown: the picture's address, the labelled lines, and the
-// description without its line-break tags. Every member but the description may be empty or missing.
-
-/** One offer, as the content server sends it for either list. */
-export interface DealRecord {
-  title?: string;
-  image_url?: string;
-  cost?: string;
-  value?: string;
-  formatted_expires_at?: string;
-  source_name?: string;
-  link?: string;
-  desc: string;
-}
+// How a deal's parts are shown: the picture's address, the labelled lines, and the description without its
+// line-break tags. Every member but the description may be empty or missing.
+import type { Deal } from '../contract/forms.ts';
 
 /** The two halves of the deals screen. */
 export type Section = 'exclusive' | 'daily';
@@ -38,7 +27,7 @@ export interface DealLine {
 }
 
 /** The lines of the details, in order; a line without a value is left out. */
-export function detailLines(deal: DealRecord): DealLine[] {
+export function detailLines(deal: Deal): DealLine[] {
   const lines: [string, string | undefined][] = [
     ['Cost:', deal.cost],
     ['Value:', deal.value],
@@ -52,14 +41,14 @@ export function detailLines(deal: DealRecord): DealLine[] {
 export const NO_COST = 'not stated';
 
 /** The lines of an exclusive row: always "Cost:", and "Value:" only when the deal has one. */
-export function exclusiveLines(deal: DealRecord): DealLine[] {
+export function exclusiveLines(deal: Deal): DealLine[] {
   const lines = [{ label: 'Cost:', value: deal.cost || NO_COST }];
   if (deal.value) lines.push({ label: 'Value:', value: deal.value });
   return lines;
 }
 
 /** The line of a daily row: the source, or "unknown". */
-export function dailyLines(deal: DealRecord): DealLine[] {
+export function dailyLines(deal: Deal): DealLine[] {
   return [{ label: 'Source:', value: deal.source_name || 'unknown' }];
 }
 

@@ -1,15 +1,10 @@
 // The entries of the useful-links list. A label may carry markup, which is sanitised; an entry whose address has
 // a scheme the app does not hand on keeps its label but is not a link.
+import type { Link } from '../contract/forms.ts';
 import { isAllowedLink, sanitizeHtml } from '../platform/sanitize.ts';
 
-/** One entry of the "news_and_links" item. */
-export interface LinkRecord {
-  label: string;
-  url: string;
-}
-
 /** The list's entries, in order, the last one marked. */
-export function linkEntries(records: readonly LinkRecord[]): HTMLLIElement[] {
+export function linkEntries(records: readonly Link[]): HTMLLIElement[] {
   const entries = records.map((record) => {
     const li = document.createElement('li');
     const url = record.url;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { factsLine, filmAddresses, isPlainVideoId, playerSize, secToTime, type VideoRecord } from './video.ts';
+import type { Video } from '../contract/forms.ts';
+import { factsLine, filmAddresses, isPlainVideoId, playerSize, secToTime } from './video.ts';
 
-const film = (fields: Partial<VideoRecord> = {}): VideoRecord => ({
+const film = (fields: Partial<Video> = {}): Video => ({
   id: 'bRv4Kq9TnLw',
   title: 'A morning on the Barossa Trail',
   description: '',
@@ -67,7 +68,7 @@ describe('the facts line', () => {
     ['Valley Wheels', 89, 'Valley Wheels | Sep 4, 2010 | 01:29'],
     ['', 3725, 'anonymous | Sep 4, 2010 | 1:02:05'],
   ])('by %j, %d s', (author, duration, line) => {
-    expect(factsLine(film({ author, duration }), 'Sep 4, 2010')).toBe(line);
+    expect(factsLine(film({ author, duration }))).toBe(line);
   });
 });
 

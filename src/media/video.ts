@@ -1,19 +1,7 @@
-// What a film record holds and the texts and addresses made from it. A film's id goes into an address only when
-// it is a plain id, so a record cannot steer a request or a navigation anywhere else.
-
-/** One film of the "video" item. */
-export interface VideoRecord {
-  id: string;
-  title: string;
-  description: string;
-  author: string;
-  /** Length in whole seconds. */
-  duration: number;
-  /** Upload day as "2010-09-04". */
-  uploaded_at: string;
-  url: string;
-  views: number;
-}
+// The texts and addresses made from a film record. A film's id goes into an address only when it is a plain id,
+// so a record cannot steer a request or a navigation anywhere else.
+import { shortDashDate } from '../contract/dates.ts';
+import type { Video } from '../contract/forms.ts';
 
 /** Where the video service lives: origins (scheme and host) of its stills and of its player and watch pages. */
 export interface VideoHosts {
@@ -59,13 +47,18 @@ export function secToTime(seconds: number): string {
 }
 
 /** The uploader as shown: "anonymous" when the record names none. */
-export function authorOf(video: VideoRecord): string {
+export function authorOf(video: Video): string {
   return video.author || 'anonymous';
 }
 
+/** The upload day as "Sep 4, 2010". */
+export function dateOf(video: Video): string {
+  return shortDashDate(video.uploaded_at);
+}
+
 /** The overlay's facts line: author, date and length, joined by " | ". */
-export function factsLine(video: VideoRecord, date: string): string {
-  return [authorOf(video), date, secToTime(video.duration)].join(' | ');
+export function factsLine(video: Video): string {
+  return [authorOf(video), dateOf(video), secToTime(video.duration)].join(' | ');
 }
 
 /** The row's description is shown on screens at least this wide. */
@@ -77,6 +70,6 @@ export function playerSize(width: number): { width: number; height: number } {
 }
 
 /** The first film in `list` whose id is `id`. */
-export function videoById(list: readonly VideoRecord[], id: string): VideoRecord | undefined {
+export function videoById(list: readonly Video[], id: string): Video | undefined {
   return list.find((video) => video.id === id);
 }
