@@ -4,8 +4,15 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { walkFiles } from '../server/content/walk.ts';
-import { validateDestination } from '../src/contract/forms.ts';
-import { validateItem } from '../src/contract/items.ts';
+import {
+  type Chapter,
+  type Deal,
+  type DestinationConfig,
+  type Poi,
+  type TocEntry,
+  validateDestination,
+} from '../src/contract/forms.ts';
+import { type BuildNames, ITEM_LIST, ITEMS, namesOf, packagedNames, validateItem } from '../src/contract/items.ts';
 import { appImages } from './images/catalog.ts';
 import { pictureFiles, readPictures } from './images/pictures.ts';
 import { destinationIds, fileOfAddress, phraseRecordings, tourRecordings } from './recordings.ts';
@@ -15,18 +22,12 @@ const GLOBAL = join(ROOT, 'global');
 const APP_IMAGES = join('images', 'app');
 const MAX_SHIPPED_BYTES = 15 * 1024 * 1024;
 
-const PER_DESTINATION = ['pois', 'guide_toc', 'video', 'news_and_links', 'specials', 'daily_deals', 'app_id'];
-const PLATFORM_ITEMS = ['offline_ad/iphone', 'offline_ad/web', 'ad/web', 'ad/ipad', 'ad/iphone', 'ad/android'];
-const SHARED = ['phrases', 'languages', 'twitter_ignores'];
-
-interface Poi {
-  id: string;
-  icon?: string;
-  adu: string | null;
-}
-type Chapter = { body: string; title: string; id: string };
 type Slide = { thumb: string; description: string; credit: string };
-type Deal = { image_url?: string };
+
+// The shared items every destination reads alike; the ones whose names follow the destination (its currency's
+// rates) are asked of each destination.
+const SHARED = ITEM_LIST.filter((item) => item.scope === 'global' && !item.names);
+const PER_DESTINATION = ITEM_LIST.filter((item) => !SHARED.includes(item));
 
 const problems: string[] = [];
 const report = (where: string, problem: string) => problems.push(`${where}: ${problem}`);
@@ -54,10 +55,6 @@ function loadItems(folder: string): Map<string, unknown> {
   return items;
 }
 
-function requireItems(folder: string, items: Map<string, unknown>, names: string[]): void {
-  for (const name of names) if (!items.has(name)) report(join(folder, 'content', `${name}.json`), 'missing');
-}
-
 function readPage<T>(dir: string, name: string): T | undefined {
   const file = join(dir, 'page', name);
   if (!existsSync(file)) {
@@ -77,15 +74,18 @@ function systemFile(dir: string, path: string): string | undefined {
   return [join(dir, 'files', path), join(GLOBAL, 'files', path)].find((file) => existsSync(file));
 }
 
-function checkGuide(dir: string, items: Map<string, unknown>, poiIds: Set<string>): void {
-  const toc = (items.get('guide_toc') as { name: string; id: string }[] | undefined) ?? [];
-  for (const { id } of toc) {
-    const where = join(dir, 'content', 'guide_section', `${id}.json`);
-    const chapters = items.get(`guide_section/${id}`) as Chapter[] | undefined;
-    if (!chapters) {
-      report(where, 'missing, yet the contents list this section');
-      continue;
-    }
+/** The names a build of the destination with `items` and `currency` knows. */
+function buildNames(items: Map<string, unknown>, currency: string): BuildNames {
+  const toc = (items.get(ITEMS.guide_toc.label) as TocEntry[] | undefined) ?? [];
+  return { currency, sections: toc.map((entry) => entry.id) };
+}
+
+function checkGuide(dir: string, items: Map<string, unknown>, build: BuildNames, poiIds: Set<string>): void {
+  for (const name of namesOf(ITEMS.guide_section, build)) {
+    const where = join(dir, 'content', `${name}.json`);
+    // A section the contents list but the folder lacks is reported as missing with the other items.
+    const chapters = items.get(name) as Chapter[] | undefined;
+    if (!chapters) continue;
     chapters.forEach((chapter, i) => {
       for (const [, poiId] of chapter.body.matchAll(/data-poi-id="([^"]*)"/g)) {
         if (!poiIds.has(poiId!)) report(`${where} [${i}]`, `POI link to ${poiId}, which no POI has`);
@@ -98,7 +98,7 @@ function checkGuide(dir: string, items: Map<string, unknown>, poiIds: Set<string
 }
 
 function checkPois(dir: string, items: Map<string, unknown>): Set<string> {
-  const pois = (items.get('pois') as Poi[] | undefined) ?? [];
+  const pois = (items.get(ITEMS.pois.label) as Poi[] | undefined) ?? [];
   const ids = new Set<string>();
   pois.forEach((poi, i) => {
     const where = `${join(dir, 'content', 'pois.json')} [${i}]`;
@@ -137,7 +137,7 @@ function checkPictures(dir: string, items: Map<string, unknown>): void {
     if (!/^Image by .+\. License .+/.test(slide.credit))
       report(`${join(dir, 'page', 'gallery.json')} [${i}]`, 'credit is not "Image by … . License …"');
   });
-  for (const name of ['specials', 'daily_deals']) {
+  for (const name of [ITEMS.specials.label, ITEMS.daily_deals.label]) {
     ((items.get(name) as Deal[] | undefined) ?? []).forEach((deal, i) => {
       const local = deal.image_url?.startsWith('/system/') ? deal.image_url.slice('/system/'.length) : undefined;
       if (local && !systemFile(dir, local))
@@ -153,12 +153,15 @@ function folderBytes(folder: string): number {
 }
 
 /** Bytes of what a build of `dir` ships in data/: its packaged items and every file. */
-function shippedBytes(dir: string, items: Map<string, unknown>, currency: string): number {
-  const own = ['pois', 'guide_toc', 'video', 'news_and_links', 'offline_ad/iphone', 'offline_ad/web'];
-  const sections = [...items.keys()].filter((name) => name.startsWith('guide_section/'));
-  const itemBytes = [...own, ...sections].reduce((sum, name) => sum + JSON.stringify(items.get(name) ?? '').length, 0);
-  const shared = [`currency_rates/${currency}`, 'phrases', 'languages'];
-  const sharedBytes = shared.reduce((sum, name) => sum + statSize(join(GLOBAL, 'content', `${name}.json`)), 0);
+function shippedBytes(dir: string, items: Map<string, unknown>, build: BuildNames): number {
+  const itemBytes = packagedNames('location', build).reduce(
+    (sum, name) => sum + JSON.stringify(items.get(name) ?? '').length,
+    0,
+  );
+  const sharedBytes = packagedNames('global', build).reduce(
+    (sum, name) => sum + statSize(join(GLOBAL, 'content', `${name}.json`)),
+    0,
+  );
   return itemBytes + sharedBytes + folderBytes(join(dir, 'files')) + folderBytes(join(GLOBAL, 'files'));
 }
 
@@ -166,26 +169,31 @@ const statSize = (file: string) => (existsSync(file) ? statSync(file).size : 0);
 
 function checkDestination(id: string, shared: Map<string, unknown>): string {
   const dir = join(ROOT, id);
-  const config = JSON.parse(readFileSync(join(dir, 'destination.json'), 'utf8')) as { currency: string };
+  const config = JSON.parse(readFileSync(join(dir, 'destination.json'), 'utf8')) as DestinationConfig;
   const problem = validateDestination(config);
   if (problem) report(join(dir, 'destination.json'), problem);
   const items = loadItems(dir);
-  requireItems(dir, items, [...PER_DESTINATION, ...PLATFORM_ITEMS]);
-  if (!shared.has(`currency_rates/${config.currency}`))
-    report(join(GLOBAL, 'content'), `no currency_rates/${config.currency}.json for ${id}`);
-  checkGuide(dir, items, checkPois(dir, items));
+  const build = buildNames(items, config.currency);
+  for (const item of PER_DESTINATION) {
+    for (const name of namesOf(item, build)) {
+      const has = (item.scope === 'global' ? shared : items).has(name);
+      if (!has && item.scope === 'global') report(join(GLOBAL, 'content'), `no ${name}.json for ${id}`);
+      else if (!has) report(join(dir, 'content', `${name}.json`), 'missing');
+    }
+  }
+  checkGuide(dir, items, build, checkPois(dir, items));
   checkPictures(dir, items);
   for (const page of ['about.html', 'credits.html'])
     if (!existsSync(join(dir, 'page', page))) report(join(dir, 'page', page), 'missing');
   readPage(dir, 'nearby.json');
   readPage(dir, 'share.json');
-  const bytes = shippedBytes(dir, items, config.currency);
+  const bytes = shippedBytes(dir, items, build);
   if (bytes > MAX_SHIPPED_BYTES) report(dir, `ships ${(bytes / 1048576).toFixed(1)} MB, more than 15 MB`);
   return `${id}: ${items.size} items, ${(bytes / 1048576).toFixed(1)} MB shipped`;
 }
 
 function checkShared(shared: Map<string, unknown>): void {
-  requireItems(GLOBAL, shared, SHARED);
+  for (const { label } of SHARED) if (!shared.has(label)) report(join(GLOBAL, 'content', `${label}.json`), 'missing');
   const codes = new Set(((shared.get('languages') as { code: string }[] | undefined) ?? []).map((l) => l.code));
   ((shared.get('phrases') as Record<string, unknown>[] | undefined) ?? []).forEach((record, i) => {
     for (const code of Object.keys(record))

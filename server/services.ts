@@ -1,5 +1,5 @@
 // The content server and the stand-ins, each on loopback at the port its build setting names.
-import type { AllSettings } from '../scripts/build/settings.ts';
+import type { ServiceSettings } from '../src/contract/settings.ts';
 import { startContentServer } from './content/server.ts';
 import { listen, type RunningServer } from './preview.ts';
 import { createStandinsApp } from './standins/index.ts';
@@ -16,7 +16,7 @@ function portOf(host: string): number {
   return port;
 }
 
-export async function startServices(settings: AllSettings): Promise<NamedServer[]> {
+export async function startServices(settings: ServiceSettings): Promise<NamedServer[]> {
   const content = await startContentServer({
     port: portOf(settings.data_host),
     host: '127.0.0.1',

@@ -1,8 +1,8 @@
 // The page's Content-Security-Policy: scripts from the page's own origin only, and connections and images only
 // to the configured services.
-import { type AllSettings, serviceOrigins } from './settings.ts';
+import { type ServiceSettings, serviceOrigins } from './settings.ts';
 
-export function contentSecurityPolicy(settings: AllSettings): string {
+export function contentSecurityPolicy(settings: ServiceSettings): string {
   const { connect, images } = serviceOrigins(settings);
   return [
     "default-src 'self'",

@@ -1,19 +1,18 @@
 // The content a build ships in data/: the items the app reads from packaged files on a device, and the files.
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { ITEMS, packagedNames, type Scope } from '../../src/contract/items.ts';
 import type { Destination } from './destination.ts';
 import { DESTINATIONS_ROOT } from './destination.ts';
 
 /** Data names of the destination that ship with the build (sections follow the packaged contents). */
-export function packagedItems(destination: Destination): { scope: 'destination' | 'global'; name: string }[] {
-  const own = ['pois', 'guide_toc', 'video', 'news_and_links', 'offline_ad/iphone', 'offline_ad/web'];
-  const toc = readItem(join(destination.dir, 'content'), 'guide_toc');
-  const sections = Array.isArray(toc) ? toc.map((s: { id: string }) => `guide_section/${s.id}`) : [];
-  const shared = [`currency_rates/${destination.config.currency}`, 'phrases', 'languages'];
-  return [
-    ...[...own, ...sections].map((name) => ({ scope: 'destination' as const, name })),
-    ...shared.map((name) => ({ scope: 'global' as const, name })),
-  ];
+export function packagedItems(destination: Destination): { scope: Scope; name: string }[] {
+  const toc = readItem(join(destination.dir, 'content'), ITEMS.guide_toc.label);
+  const sections = Array.isArray(toc) ? toc.map((s: { id: string }) => s.id) : [];
+  const build = { currency: destination.config.currency, sections };
+  return (['location', 'global'] as const).flatMap((scope) =>
+    packagedNames(scope, build).map((name) => ({ scope, name })),
+  );
 }
 
 function readItem(contentDir: string, name: string): unknown {

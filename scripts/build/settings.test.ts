@@ -2,9 +2,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { type AllSettings, checkProduction, loadBuildSettings } from './settings.ts';
+import { checkProduction, loadBuildSettings, type ServiceSettings } from './settings.ts';
 
-const DEV: AllSettings = {
+const DEV: ServiceSettings = {
   data_host: 'localhost:8081',
   weather_host: 'localhost:8082',
   weather_key: '0123456789abcdef012345',
@@ -17,7 +17,7 @@ const DEV: AllSettings = {
   maker_tips_email: 'tips@example.com',
 };
 
-const REAL: AllSettings = {
+const REAL: ServiceSettings = {
   ...DEV,
   data_host: 'content.example.org',
   weather_host: 'weather.example.org',

@@ -2,17 +2,11 @@
 // settings/local.json and by ORVANTA_<NAME> environment variables. A production build reads no development
 // values and refuses dummy keys and plain-HTTP services off loopback.
 import { existsSync, readFileSync } from 'node:fs';
-import type { BuildSettings } from '../../src/shell/settings.ts';
+import type { BuildSettings, ServiceSettings } from '../../src/contract/settings.ts';
 
-export type { BuildSettings };
+export type { BuildSettings, ServiceSettings };
 
-/** Every build setting, with the content server's host first. */
-export interface AllSettings extends BuildSettings {
-  /** Host (and port) of the content server, without scheme or path. */
-  data_host: string;
-}
-
-const KEYS: (keyof AllSettings)[] = [
+const KEYS: (keyof ServiceSettings)[] = [
   'data_host',
   'weather_host',
   'weather_key',
@@ -25,15 +19,15 @@ const KEYS: (keyof AllSettings)[] = [
   'maker_tips_email',
 ];
 
-const SECRET_KEYS = new Set<keyof AllSettings>(['weather_key', 'twitter_consumer_key', 'twitter_consumer_secret']);
+const SECRET_KEYS = new Set<keyof ServiceSettings>(['weather_key', 'twitter_consumer_key', 'twitter_consumer_secret']);
 
-function readJson(path: string): Partial<AllSettings> {
+function readJson(path: string): Partial<ServiceSettings> {
   if (!existsSync(path)) return {};
-  return JSON.parse(readFileSync(path, 'utf8')) as Partial<AllSettings>;
+  return JSON.parse(readFileSync(path, 'utf8')) as Partial<ServiceSettings>;
 }
 
-function fromEnv(env: NodeJS.ProcessEnv): Partial<AllSettings> {
-  const out: Partial<AllSettings> = {};
+function fromEnv(env: NodeJS.ProcessEnv): Partial<ServiceSettings> {
+  const out: Partial<ServiceSettings> = {};
   for (const key of KEYS) {
     const value = env[`ORVANTA_${key.toUpperCase()}`];
     if (value !== undefined) out[key] = value;
@@ -45,17 +39,17 @@ export function loadBuildSettings(options: {
   production: boolean;
   root?: string;
   env?: NodeJS.ProcessEnv;
-}): AllSettings {
+}): ServiceSettings {
   const root = options.root ?? 'settings';
   const env = options.env ?? process.env;
   const development = options.production ? {} : readJson(`${root}/development.json`);
-  const merged = { ...development, ...readJson(`${root}/local.json`), ...fromEnv(env) } as Partial<AllSettings>;
+  const merged = { ...development, ...readJson(`${root}/local.json`), ...fromEnv(env) } as Partial<ServiceSettings>;
   const missing = KEYS.filter((k) => typeof merged[k] !== 'string' || merged[k] === '');
   if (missing.length) {
     const hint = options.production ? ' (a production build reads settings/local.json and ORVANTA_<NAME> only)' : '';
     throw new Error(`Missing build settings: ${missing.join(', ')}${hint}`);
   }
-  const settings = merged as AllSettings;
+  const settings = merged as ServiceSettings;
   if (options.production) checkProduction(settings, readJson(`${root}/development.json`));
   return settings;
 }
@@ -70,7 +64,7 @@ function hostOf(address: string): string {
 }
 
 /** A production build ships neither a development key nor an HTTPS service spoken to in plain HTTP. */
-export function checkProduction(settings: AllSettings, development: Partial<AllSettings>): void {
+export function checkProduction(settings: ServiceSettings, development: Partial<ServiceSettings>): void {
   const problems: string[] = [];
   for (const key of SECRET_KEYS) {
     const value = settings[key];
@@ -86,13 +80,13 @@ export function checkProduction(settings: AllSettings, development: Partial<AllS
 }
 
 /** The settings the page may see; the content host goes to the configuration block instead. */
-export function pageSettings(settings: AllSettings): BuildSettings {
+export function pageSettings(settings: ServiceSettings): BuildSettings {
   const { data_host: _dataHost, ...page } = settings;
   return page;
 }
 
 /** Hosts of the configured services, for the page's Content-Security-Policy. */
-export function serviceOrigins(settings: AllSettings): { connect: string[]; images: string[] } {
+export function serviceOrigins(settings: ServiceSettings): { connect: string[]; images: string[] } {
   const http = (host: string) => `http://${host}`;
   const tileOrigin = settings.tile_url.match(/^(\w+:\/\/[^/]+)/)?.[1]?.replace('{s}.', '*.') ?? '';
   const twitterOrigin = settings.twitter_api.match(/^(\w+:\/\/[^/]+)/)?.[1] ?? '';

@@ -4,9 +4,9 @@ import { configScript } from './config-script.ts';
 import { contentSecurityPolicy } from './csp.ts';
 import type { Destination } from './destination.ts';
 import { stitchPage } from './page.ts';
-import { type AllSettings, pageSettings } from './settings.ts';
+import { pageSettings, type ServiceSettings } from './settings.ts';
 
-export function destinationPlugin(destination: Destination, settings: AllSettings, dev = false): Plugin {
+export function destinationPlugin(destination: Destination, settings: ServiceSettings, dev = false): Plugin {
   const script = configScript(destination.id, destination.config, settings.data_host, pageSettings(settings));
   // The development server injects its client and styles inline, which a strict policy would refuse.
   const csp = dev ? '' : contentSecurityPolicy(settings);

@@ -1,18 +1,9 @@
 // The guide's content as the server and the packaged files give it, read defensively: whatever does not have
-// the expected shape is left out rather than drawn half.
+// the expected shape is left out rather than drawn half. The record types come from the forms the server and the
+// build check the content with.
+import type { Chapter, TocEntry } from '../contract/forms.ts';
 
-/** One row of the contents: the display name (markup) and the section id. */
-export interface TocEntry {
-  name: string;
-  id: string;
-}
-
-/** One chapter of a section: its article markup, its heading (markup, possibly empty) and its id. */
-export interface Chapter {
-  body: string;
-  title: string;
-  id: string;
-}
+export type { Chapter, TocEntry };
 
 /**
  * Section ids name a data item ("guide_section/<id>"), so only plain names are accepted: nothing that could

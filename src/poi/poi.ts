@@ -1,30 +1,16 @@
 // The POI record as the content server sends it and the packaged file holds it, with the match texts the
 // collection adds in memory.
+import type { Poi as PoiRecord } from '../contract/forms.ts';
 
-/** One point of interest; `cmatch`, `kmatch` and `tmatch` are added when its marker is made. */
-export interface Poi {
-  id: string | number;
-  address?: string;
-  categories?: string[] | null;
-  at?: string[] | null;
-  atp?: number | null;
-  description?: string;
-  email?: string;
-  lat: number | string;
-  lon: number | string;
-  phones?: string[];
-  title?: string;
-  website_url?: string;
-  parent_categories: string[];
-  icon?: string;
-  adu?: string | null;
+/** One point of interest as its form accepts it; `cmatch`, `kmatch` and `tmatch` are added when its marker is made. */
+export type Poi = PoiRecord & {
   /** Parent categories and categories, lowercase. */
   cmatch?: string;
   /** `cmatch` and the title, lowercase. */
   kmatch?: string;
   /** The tour names, case kept. */
   tmatch?: string;
-}
+};
 
 /** The record with its match texts filled in. */
 export type MatchedPoi = Poi & { cmatch: string; kmatch: string; tmatch: string };

@@ -1,4 +1,5 @@
 // The app-id lookup behind `getId` of OV: the app's store id, from the configuration or the destination's content.
+import { ITEMS } from '../contract/items.ts';
 import type { OV_data } from './data.ts';
 
 /** The part of the global state the lookup reads and fills. */
@@ -17,10 +18,11 @@ export function getId(state: AppIdState, receiver: (id: string | undefined) => v
     receiver(state.app_id);
     return;
   }
-  state.data.get('app_id', 0, (record) => {
+  const { label, maxAge } = ITEMS.app_id;
+  state.data.get(label, maxAge, (record) => {
     const id = (record as { id?: unknown } | null | undefined)?.id;
     if (typeof id === 'string' && id !== '') {
-      state.data.store('app_id', record);
+      state.data.store(label, record);
       state.app_id = id;
       receiver(id);
     } else {

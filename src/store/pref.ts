@@ -1,7 +1,7 @@
 // The preference store: the app's only persistent store, a thin layer over the host's key-value store.
+import { formatDateTime } from '../contract/dates.ts';
 import { host } from '../platform/host.ts';
 import type { KvStore, KvValue } from '../platform/kvstore.ts';
-import { OV_Util } from '../shell/util.ts';
 
 // The key-value store has already logged its failure; results go to receivers, so nothing is passed on.
 const ignore = (): void => {};
@@ -40,7 +40,7 @@ export class Pref {
     this.get(key, (value) => {
       const t = (value as { t?: unknown } | null | undefined)?.t;
       // A copy taken from a packaged file has t 0: it was never fetched.
-      receiver(typeof t === 'number' && Number.isFinite(t) && t !== 0 ? OV_Util.formatDateTime(new Date(t)) : 'Never');
+      receiver(typeof t === 'number' && Number.isFinite(t) && t !== 0 ? formatDateTime(new Date(t)) : 'Never');
     });
   }
 
