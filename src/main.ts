@@ -1,6 +1,9 @@
-// The composition root and the page's load order: preference store, global state, the destination's
-// configuration, the shell, the bridge, the screens, and start-up once the page is ready.
+// The composition root and the page's load order: the host's services, global state, the destination's
+// configuration, the shell and each subsystem's registrations, and start-up once the page is ready; the screens
+// that load on first use are loaded in idle time after that.
 import './styles/app.css';
+import * as guide from './guide/index.ts';
+import * as home from './home/index.ts';
 import { createAudio } from './platform/audio.ts';
 import { createBridge } from './platform/bridge.ts';
 import { installHost } from './platform/host.ts';
@@ -9,17 +12,25 @@ import { openKvStore } from './platform/kvstore.ts';
 import { createMessageBox } from './platform/messagebox.ts';
 import { createPosition } from './platform/position.ts';
 import { createScroller } from './platform/scroller.ts';
-import { backButton, OV_common } from './shell/common.ts';
-import { createGlobalState, OV } from './shell/ov.ts';
-import { loadSettings } from './shell/settings.ts';
-import { initialize } from './shell/startup.ts';
-import { OV_Util } from './shell/util.ts';
+import * as poi from './poi/index.ts';
+import {
+  abbEventListener,
+  backABBHandler,
+  closeAppABBHandler,
+  createGlobalState,
+  createShell,
+  initialize,
+  loadSettings,
+  OV,
+  OV_common,
+  OV_Util,
+  preloadScreens,
+  setABBHandler,
+  setBackABBHandler,
+} from './shell/index.ts';
 import { OV_data } from './store/data.ts';
 import { OV_Pref } from './store/pref.ts';
-import './home/index.ts';
-import './poi/index.ts';
-import './guide/index.ts';
-import './weather/index.ts';
+import * as weather from './weather/index.ts';
 
 declare global {
   interface Window {
@@ -47,15 +58,40 @@ createGlobalState();
 window.OV_configure?.(OV, OV_data);
 loadSettings(window.OV_SETTINGS);
 
+// The subsystems, in the order their start-up hooks must run.
+createShell();
+home.register();
+poi.register();
+guide.register();
+weather.register();
+
 OV_common.initialize = () => {
   // The benchmarks read this measure to split start-up from loading.
   const start = performance.now();
   initialize();
   delete OV_common.initialize;
   performance.measure('orvanta:start-up', { start });
+  whenIdle(() => void preloadScreens());
 };
 
-Object.assign(window, { OV, OV_Pref, OV_Util, OV_common, OV_data, ...backButton });
+/** Runs `task` once the page has nothing better to do. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 1);
+}
+
+Object.assign(window, {
+  OV,
+  OV_Pref,
+  OV_Util,
+  OV_common,
+  OV_data,
+  setABBHandler,
+  setBackABBHandler,
+  abbEventListener,
+  backABBHandler,
+  closeAppABBHandler,
+});
 
 function whenReady(): void {
   setTimeout(() => OV_common.initialize?.(), 10);

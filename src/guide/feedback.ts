@@ -1,6 +1,6 @@
 // The feedback note under every article names the maker's twitter account and tips address, which are build values.
 import { $ } from '../platform/dom.ts';
-import { settings } from '../shell/settings.ts';
+import { settings } from '../shell/index.ts';
 
 const HANDLE = /^\w{1,15}$/;
 const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OV_common } from '../shell/common.ts';
-import { OV } from '../shell/ov.ts';
+import { OV, OV_common } from '../shell/index.ts';
 import { OV_guide } from './guide.ts';
 import { OV_guide_section } from './section.ts';
 import { type FakeData, setUpGuide } from './testing.ts';

@@ -1,8 +1,7 @@
 // The guide's contents screen: a closed book cover that opens over the list of sections.
+import { ITEMS } from '../contract/items.ts';
 import { $, addClass, byId, HandleBag, hide, removeClass, text } from '../platform/dom.ts';
-import { OV_common } from '../shell/common.ts';
-import { OV } from '../shell/ov.ts';
-import type { ScreenModule } from '../shell/screens.ts';
+import { OV, OV_common, type ScreenModule } from '../shell/index.ts';
 import { tocEntries } from './records.ts';
 import { OV_guide_section } from './section.ts';
 import { tocRows } from './toc.ts';
@@ -10,7 +9,6 @@ import { tocRows } from './toc.ts';
 /** Coming from home, the cover opens once the slide in is over. */
 const COVER_OPEN_FROM_HOME_MS = 700;
 const COVER_CLOSE_MS = 500;
-const MAX_AGE_MS = 3_600_000;
 
 const handles = new HandleBag();
 let coverTimer: ReturnType<typeof setTimeout> | undefined;
@@ -39,7 +37,7 @@ export const OV_guide: ScreenModule = {
     OV_common.open.last = 'home_page';
     text(heading, 'Loading \u2026');
     if (list) handles.on(list, 'click', activateRow);
-    OV.data.loadOrPreload('guide_toc', MAX_AGE_MS, (data) => {
+    OV.data.loadOrPreload(ITEMS.guide_toc.label, ITEMS.guide_toc.maxAge, (data) => {
       const entries = tocEntries(data);
       if (!entries) return;
       list?.replaceChildren(...tocRows(entries));

@@ -1,8 +1,10 @@
-// Registers this subsystem's screens with the navigator.
+// The guide subsystem: the contents and the section screens.
 import './guide.css';
-import { registerScreen } from '../shell/screens.ts';
+import { registerScreen } from '../shell/index.ts';
 import { OV_guide } from './guide.ts';
 import { OV_guide_section } from './section.ts';
 
-registerScreen('guide', OV_guide);
-registerScreen('guide_section', OV_guide_section);
+export function register(): void {
+  registerScreen('guide', OV_guide);
+  registerScreen('guide_section', OV_guide_section);
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OV_common } from '../shell/common.ts';
+import { OV_common } from '../shell/index.ts';
 import { chapter, click, SectionWorld, SID } from './testing.ts';
 
 // DOMPurify loses nodes on happy-dom's DOM; the browser tests check the sanitising on a real one.

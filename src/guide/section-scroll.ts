@@ -4,8 +4,7 @@
 import { byId } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
 import type { Scroller } from '../platform/scroller.ts';
-import { OV_common } from '../shell/common.ts';
-import { OV } from '../shell/ov.ts';
+import { OV, OV_common } from '../shell/index.ts';
 import { scrollEnd } from './scroll-end.ts';
 
 const TOGGLE_MS = 300;

@@ -1,9 +1,8 @@
 // The section screen: one article of the guide, its chapter list with the pull-down toggle, images that expand
 // in place, and POI links that open the details panel over the article.
+import { ITEMS } from '../contract/items.ts';
 import { $, $$, byId, HandleBag, hide, show, text } from '../platform/dom.ts';
-import { OV_common } from '../shell/common.ts';
-import { OV } from '../shell/ov.ts';
-import { type ScreenModule, screenNamed } from '../shell/screens.ts';
+import { OV, OV_common, type ScreenModule, screenNamed } from '../shell/index.ts';
 import { articleImageHeight, usePackagedImages } from './article-images.ts';
 import { fillFeedbackNote } from './feedback.ts';
 import { toggleImage } from './image-toggle.ts';
@@ -13,7 +12,6 @@ import { buildSection } from './section-markup.ts';
 import { SectionScroll } from './section-scroll.ts';
 
 const PAGE = 'guide_section_page';
-const MAX_AGE_MS = 3_600_000;
 
 /** The part of the map screen that guide POI links use. */
 interface MapScreen extends ScreenModule {
@@ -61,7 +59,7 @@ export class OVGuideSection implements ScreenModule {
       hide(els.pulldown);
     }
     this.scroll.reset();
-    OV.data.loadOrPreload(`guide_section/${sid}`, MAX_AGE_MS, (data) => {
+    OV.data.loadOrPreload(`guide_section/${sid}`, ITEMS.guide_section.maxAge, (data) => {
       if (opening === this.opening) this.load(title, data);
     });
     OV_common.open.page(PAGE, 'guide_page', 'left');

@@ -3,10 +3,7 @@
 import { vi } from 'vitest';
 import { fakeHost } from '../../tests/fakes/host.ts';
 import type { Scroller, ScrollerOptions } from '../platform/scroller.ts';
-import { OV_common } from '../shell/common.ts';
-import { resetNavigator } from '../shell/navigator.ts';
-import { createGlobalState, OV } from '../shell/ov.ts';
-import { clearScreens, registerScreen, type ScreenModule } from '../shell/screens.ts';
+import { createGlobalState, createShell, OV, OV_common, registerScreen, type ScreenModule } from '../shell/index.ts';
 import type { DataReceiver, OV_data } from '../store/data.ts';
 import { NOT_STALE } from '../store/staleness.ts';
 import markup from './guide.html?raw';
@@ -110,8 +107,7 @@ export function setUpGuide(
     touch_or_click: 'click',
     data: data as unknown as OV_data,
   });
-  resetNavigator();
-  clearScreens();
+  createShell();
   for (const [name, module] of Object.entries(screens)) registerScreen(name, module as ScreenModule);
   return { data, scrollers };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost } from '../../tests/fakes/host.ts';
-import { createGlobalState, OV } from '../shell/ov.ts';
+import { createGlobalState, OV } from '../shell/index.ts';
 import { flapGap, flicker } from './flicker.ts';
 
 const NBSP = '\u00a0';

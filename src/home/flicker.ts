@@ -1,5 +1,5 @@
 // The split-flap title: each line becomes a row of cells whose halves flip to the line's letters one by one.
-import { OV } from '../shell/ov.ts';
+import { OV } from '../shell/index.ts';
 
 const BLANK = '\u00a0';
 /** Below this width the title keeps its plain text. */

@@ -1,8 +1,7 @@
 // The home grid: each entry opens its screen, sliding in from the right, and counts the visit.
 import { $$, type HandleBag } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
-import { open } from '../shell/navigator.ts';
-import { OV } from '../shell/ov.ts';
+import { OV, OV_common } from '../shell/index.ts';
 
 /** The one entry whose visits are not counted: the More screen counts its own entries. */
 const UNCOUNTED = 'more';
@@ -13,9 +12,10 @@ function follow(link: HTMLAnchorElement, event: Event): void {
   const name = link.id.replace(/_nav$/, '');
   const page = `${name}_page`;
   host.location.hash = link.getAttribute('href') ?? '';
-  if (page === open.current) return;
+  const nav = OV_common.open;
+  if (page === nav.current) return;
   if (name !== UNCOUNTED) OV.t.track(name, 'open');
-  open.page(page, open.current, 'left');
+  nav.page(page, nav.current, 'left');
 }
 
 /** Binds every grid entry to the app's tap event. */

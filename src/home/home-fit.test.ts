@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeHost } from '../../tests/fakes/host.ts';
-import { fitHome } from './home-fit.ts';
-import { createGlobalState, OV } from './ov.ts';
+import { createGlobalState, createShell, initialize, OV } from '../shell/index.ts';
+import { fitHome, galleryGeometry } from './home-fit.ts';
+import { register } from './index.ts';
 
 const TITLE = 60;
 const AD = 90;
@@ -67,5 +68,27 @@ describe('fitting the home page', () => {
     fit(320, 460, 2);
     expect(style('title').marginTop).toBe('240px');
     expect(style('gallery').getPropertyValue('--cover')).toBe('');
+  });
+});
+
+describe('start-up', () => {
+  it('fits the home page of the preview once the layout is known', () => {
+    fakeHost({ userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156 Safari/537.36' });
+    createGlobalState();
+    createShell();
+    register();
+    initialize();
+    expect(style('gallery').height).toBe('240px');
+    expect(style('title').marginTop).toBe('240px');
+  });
+});
+
+describe('gallery geometry', () => {
+  it.each([
+    ['preview 320 × 460', 320, 460, 2, { g: 320, h: 240, o: 0 }],
+    ['phone 480 × 800', 480, 800, 2, { g: 576, h: 432, o: -48 }],
+    ['tablet 1024 × 768, one row', 1024, 768, 1, { g: 960, h: 720, o: 0 }],
+  ] as const)('%s', (_name, w, h, rows, expected) => {
+    expect(galleryGeometry(w, h, rows)).toEqual(expected);
   });
 });

@@ -1,9 +1,24 @@
 // Fits the home page to the screen once: the gallery's size and cropping, and the height left for the grid.
 import { $, $$, byId } from '../platform/dom.ts';
-import { galleryGeometry } from './layout.ts';
-import { OV } from './ov.ts';
+import { OV } from '../shell/index.ts';
 
 const MIN_GRID_HEIGHT = 40;
+
+export interface GalleryGeometry {
+  /** Image width. */
+  g: number;
+  /** Image, slide and strip height. */
+  h: number;
+  /** Overflow shared out on both sides: zero or negative. */
+  o: number;
+}
+
+/** The gallery's image size for the screen: wider than the screen, and cut at both sides, on tall narrow ones. */
+export function galleryGeometry(width: number, height: number, listRows: 1 | 2): GalleryGeometry {
+  const g = listRows === 1 || width / height < 0.66 ? Math.min(1.2 * width, 960) : width;
+  const o = g > width ? Math.ceil((width - g) / 2) : 0;
+  return { g, h: Math.ceil(0.75 * g), o };
+}
 
 function px(value: number): string {
   return `${value}px`;
@@ -30,6 +45,7 @@ export function whileDisplayed<T>(page: HTMLElement | null, measure: () => T): T
   }
 }
 
+/** Sizes the gallery and leaves the grid's height in `OV.list_height`, once, at start-up. */
 export function fitHome(): void {
   whileDisplayed(byId('home_page'), fitGallery);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenModule } from '../shell/screens.ts';
+import type { ScreenModule } from '../shell/index.ts';
 import { $, $$, displayed, type HomeRun, homeRun, NAMES, selectedDots, swipe, tap } from './home.fixture.ts';
 
 let OV: HomeRun['OV'];
@@ -7,12 +7,11 @@ let OV_home: HomeRun['OV_home'];
 let h: HomeRun['host'];
 let bridge: HomeRun['bridge'];
 let areas: HomeRun['areas'];
-let navigator: HomeRun['navigator'];
-let screens: HomeRun['screens'];
+let shell: HomeRun['shell'];
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  ({ OV, OV_home, host: h, bridge, areas, navigator, screens } = await homeRun());
+  ({ OV, OV_home, host: h, bridge, areas, shell } = await homeRun());
 });
 
 afterEach(() => vi.useRealTimers());
@@ -74,24 +73,24 @@ describe('the grid', () => {
     const event = tap($(`#${name}_nav`));
     expect(event.defaultPrevented).toBe(true);
     expect(h.location.hash).toBe(`#${name}`);
-    expect(navigator.open.current).toBe(`${name}_page`);
+    expect(shell.OV_common.open.current).toBe(`${name}_page`);
     expect(events()).toEqual([[name, 'open', '', 0]]);
   });
 
   it('More opens its page without an event', () => {
     OV_home.open();
     tap($('#more_nav'));
-    expect(navigator.open.current).toBe('more_page');
+    expect(shell.OV_common.open.current).toBe('more_page');
     expect(events()).toEqual([]);
   });
 
   it('does nothing more than set the address for the page already in front', () => {
     OV_home.open();
-    navigator.open.current = 'twitter_page';
+    shell.OV_common.open.current = 'twitter_page';
     tap($('#twitter_nav'));
     expect(h.location.hash).toBe('#twitter');
     expect(events()).toEqual([]);
-    expect(navigator.open.last).toBe('home_page');
+    expect(shell.OV_common.open.last).toBe('home_page');
   });
 
   it('acts on touchstart on touch screens', () => {
@@ -100,7 +99,7 @@ describe('the grid', () => {
     const event = new TouchEvent('touchstart', { bubbles: true, cancelable: true });
     $('#map_nav').dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
-    expect(navigator.open.current).toBe('map_page');
+    expect(shell.OV_common.open.current).toBe('map_page');
   });
 
   it('is let go by the close, with every other handler and timer of the opening', () => {
@@ -113,7 +112,7 @@ describe('the grid', () => {
     expect(tap($('#gallery .slide img')).defaultPrevented).toBe(false);
     tap($$('#gallery_dots li')[1]!);
     expect(areas[0]!.scrolledTo).toEqual([]);
-    expect(navigator.open.current).toBe('home_page');
+    expect(shell.OV_common.open.current).toBe('home_page');
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -123,7 +122,7 @@ describe('the advert slot', () => {
 
   beforeEach(() => {
     ad = { show: vi.fn<() => void>(), hide: vi.fn<() => void>() };
-    screens.registerScreen('Ad', ad as ScreenModule);
+    shell.registerScreen('Ad', ad as ScreenModule);
   });
 
   it('shows with the opening and hides with the close', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenSize } from '../shell/ov.ts';
+import type { ScreenSize } from '../shell/index.ts';
 import { galleryImageUrl, gridLinkHeight, temperatureFontSize, titleCells } from './home-layout.ts';
 
 describe('grid and title numbers', () => {

@@ -1,8 +1,8 @@
 // The home page's one-time layout: the grid's shape and heights, the gallery's image addresses and the title.
 import { $, $$, byId, hide } from '../platform/dom.ts';
-import { whileDisplayed } from '../shell/home-fit.ts';
-import { OV, type ScreenSize } from '../shell/ov.ts';
+import { OV, type ScreenSize } from '../shell/index.ts';
 import { flicker } from './flicker.ts';
+import { whileDisplayed } from './home-fit.ts';
 
 /** Below this grid height the grid shows its labels only. */
 const MIN_ICON_GRID_HEIGHT = 60;

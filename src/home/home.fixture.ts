@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import type { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import type { FakeHost } from '../../tests/fakes/host.ts';
 import type { Scroller, ScrollerOptions } from '../platform/scroller.ts';
-import type { GlobalState } from '../shell/ov.ts';
+import type { GlobalState } from '../shell/index.ts';
 import type { HomeScreen } from './home.ts';
 
 const SLIDES = 3;
@@ -47,8 +47,8 @@ export interface HomeRun {
   bridge: FakeBridge;
   /** Every carousel made, oldest first. */
   areas: FakeArea[];
-  navigator: typeof import('../shell/navigator.ts');
-  screens: typeof import('../shell/screens.ts');
+  /** The shell's face, of this run's fresh modules. */
+  shell: typeof import('../shell/index.ts');
 }
 
 function fakeArea(areas: FakeArea[], wrapper: HTMLElement, options: ScrollerOptions = {}): FakeArea {
@@ -87,12 +87,13 @@ export async function homeRun(): Promise<HomeRun> {
   vi.resetModules();
   const { fakeHost } = await import('../../tests/fakes/host.ts');
   const { FakeBridge } = await import('../../tests/fakes/fake-bridge.ts');
-  const ov = await import('../shell/ov.ts');
+  const shell = await import('../shell/index.ts');
+  shell.createShell();
   const areas: FakeArea[] = [];
   const bridge = new FakeBridge();
   bridge.registerPlugin('GoogleAnalyticsPlugin', {});
   const host = fakeHost({ bridge, createScroller: (wrapper, options) => fakeArea(areas, wrapper, options) });
-  const OV = ov.createGlobalState();
+  const OV = shell.createGlobalState();
   Object.assign(OV, {
     width: 320,
     height: 460,
@@ -112,8 +113,7 @@ export async function homeRun(): Promise<HomeRun> {
     host,
     bridge,
     areas,
-    navigator: await import('../shell/navigator.ts'),
-    screens: await import('../shell/screens.ts'),
+    shell,
   };
 }
 

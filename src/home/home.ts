@@ -2,8 +2,7 @@
 import { HandleBag } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
 import type { Scroller } from '../platform/scroller.ts';
-import { OV } from '../shell/ov.ts';
-import { type ScreenModule, screenNamed } from '../shell/screens.ts';
+import { OV, type ScreenModule, screenNamed } from '../shell/index.ts';
 import { flicker } from './flicker.ts';
 import {
   bindDotPaging,

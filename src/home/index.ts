@@ -1,7 +1,11 @@
-// Registers this subsystem's screens with the navigator.
+// The home subsystem: its screen, and the gallery fitting start-up does before the first page shows.
 import './home.css';
 import './preview.css';
-import { registerScreen } from '../shell/screens.ts';
+import { registerScreen, registerStartup } from '../shell/index.ts';
 import { OV_home } from './home.ts';
+import { fitHome } from './home-fit.ts';
 
-registerScreen('home', OV_home);
+export function register(): void {
+  registerScreen('home', OV_home);
+  registerStartup('layout', fitHome);
+}

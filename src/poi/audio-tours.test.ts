@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../tests/fakes/settle.ts';
 import { $$ } from '../platform/dom.ts';
-import { open } from '../shell/navigator.ts';
-import { registerScreen } from '../shell/screens.ts';
+import { OV_common, registerScreen } from '../shell/index.ts';
 import { AudioTours, tourNames } from './audio-tours.ts';
 import { answerPois, type Bench, poi, setUpBench } from './fixture.ts';
 
@@ -40,16 +39,16 @@ describe('tourNames', () => {
 
 describe('the audio tours screen', () => {
   it('leads back home, lists the tours at each delivery and opens the map filtered by a tapped tour', async () => {
-    open.current = 'audio_tours_page';
-    open.last = 'more_page';
+    OV_common.open.current = 'audio_tours_page';
+    OV_common.open.last = 'more_page';
     tours.open();
-    expect(open.last).toBe('home_page');
+    expect(OV_common.open.last).toBe('home_page');
     await answerPois(bench, [poi({ id: '1', at: ['Castle Walk'] }), poi({ id: '2', at: ['Chaya Walk'] })]);
     expect(rows().map((a) => a.textContent)).toEqual(['Castle Walk', 'Chaya Walk']);
     const setTour = vi.spyOn(bench.screen, 'setTour');
     rows()[1]!.click();
     expect(setTour).toHaveBeenCalledWith('Chaya Walk');
-    expect([open.current, open.last]).toEqual(['map_page', 'audio_tours_page']);
+    expect([OV_common.open.current, OV_common.open.last]).toEqual(['map_page', 'audio_tours_page']);
   });
 
   it('binds the rows once however often it opens', async () => {

@@ -1,10 +1,8 @@
 // The audio tours screen `audio_tours_page` (`OV_audio_tours`): one row per tour, opening the map filtered by it.
+import { ITEMS } from '../contract/items.ts';
 import { $, hide, on, show } from '../platform/dom.ts';
-import { OV_common } from '../shell/common.ts';
-import { OV } from '../shell/ov.ts';
+import { OV, OV_common } from '../shell/index.ts';
 import { isPoi } from './poi.ts';
-
-const MAX_AGE_MS = 86_400_000;
 
 /** What the tours screen calls on the map screen. */
 export interface ToursMap {
@@ -30,7 +28,7 @@ export class AudioTours {
       this.rowsBound = true;
       on(list, 'click', (event) => this.choose(event));
     }
-    OV.data.loadOrPreload('pois', MAX_AGE_MS, (data) => {
+    OV.data.loadOrPreload(ITEMS.pois.label, ITEMS.pois.maxAge, (data) => {
       if (!list) return;
       hide(list);
       list.replaceChildren(...tourNames(data).map(tourRow));

@@ -1,9 +1,7 @@
 // The category picker `poi`: the category rows that occur among the POIs, one row per audio tour, sliding up
 // over the map screen while its current view rests.
 import { $, $$, byId, HandleBag, hide, show } from '../platform/dom.ts';
-import { OV_common } from '../shell/common.ts';
-import { imageUrl } from '../shell/images.ts';
-import { OV } from '../shell/ov.ts';
+import { hideOverlay, imageUrl, showOverlay } from '../shell/index.ts';
 import type { CollectionCallback } from './shared-collection.ts';
 import { onTap } from './tap.ts';
 import type { View } from './view-controls.ts';
@@ -65,24 +63,16 @@ export class PoiCategories {
   }
 
   open(): void {
-    const el = byId('poi');
     this.screen[this.screen.section_open].close();
     onTap(this.bag, byId('poi_cancel'), () => this.close());
-    if (OV.enable_transitions) {
-      OV_common.moveUp(el!);
-      OV_common.addScroller('poi_wrapper');
-    } else show(el, 'block');
+    showOverlay(byId('poi'), 'poi_wrapper');
     const list = rowsList();
     if (list) this.bag.on(list, 'click', (event) => this.choose(event));
   }
 
   close(): void {
     this.bag.close();
-    const el = byId('poi');
-    if (OV.enable_transitions) {
-      OV_common.moveDown(el!);
-      OV_common.removeScroller('poi_wrapper');
-    } else hide(el);
+    hideOverlay(byId('poi'), 'poi_wrapper');
     this.screen[this.screen.section_open].open();
   }
 

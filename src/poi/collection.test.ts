@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost } from '../../tests/fakes/host.ts';
-import { createGlobalState } from '../shell/ov.ts';
+import { createGlobalState } from '../shell/index.ts';
 import { PoiCollection, searchKey } from './collection.ts';
 import { poi } from './fixture.ts';
 import { IconFactory } from './icons.ts';

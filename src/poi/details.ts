@@ -3,10 +3,7 @@
 import { $, byId, HandleBag, hide, show } from '../platform/dom.ts';
 import { sanitizeHtml } from '../platform/sanitize.ts';
 import type { Scroller } from '../platform/scroller.ts';
-import { setABBHandler } from '../shell/back-button.ts';
-import { OV_common } from '../shell/common.ts';
-import { open as nav, setBackABBHandler } from '../shell/navigator.ts';
-import { OV } from '../shell/ov.ts';
+import { hideOverlay, OV_common, setABBHandler, setBackABBHandler, showOverlay } from '../shell/index.ts';
 import { detailRows } from './details-rows.ts';
 import { IconFactory } from './icons.ts';
 import { Listen } from './listen.ts';
@@ -39,14 +36,10 @@ export class PoiDetails {
       return;
     }
     this.isOpen = true;
-    this.saved = nav.scroller;
-    nav.scroller = undefined;
+    this.saved = OV_common.open.scroller;
+    OV_common.open.scroller = undefined;
     this.fill(marker);
-    const el = byId('details');
-    if (OV.enable_transitions) {
-      OV_common.moveUp(el!);
-      OV_common.addScroller('details_wrapper');
-    } else show(el, 'block');
+    showOverlay(byId('details'), 'details_wrapper');
     onTap(this.bag, byId('poi_locate'), () => this.locate());
     onTap(this.bag, $('#audio-descr li'), () => this.press());
     onTap(this.bag, $('#details .back'), () => this.close());
@@ -59,12 +52,8 @@ export class PoiDetails {
     setBackABBHandler();
     this.bag.close();
     this.listen.stop();
-    const el = byId('details');
-    if (OV.enable_transitions) {
-      OV_common.moveDown(el!);
-      OV_common.removeScroller('details_wrapper');
-    } else hide(el);
-    nav.scroller = this.saved;
+    hideOverlay(byId('details'), 'details_wrapper');
+    OV_common.open.scroller = this.saved;
     this.saved = undefined;
   }
 

@@ -1,6 +1,6 @@
 // Marker icons and the addresses of every POI image. One `MapIcon` per icon name is shared by all its markers.
 import type { MapIconOptions } from '../platform/map.ts';
-import { imageUrl } from '../shell/images.ts';
+import { imageUrl } from '../shell/index.ts';
 
 /** A POI marker's image, 18 × 24 with its point at (9, 16); without an address it shows the standard marker. */
 export class MapIcon implements MapIconOptions {

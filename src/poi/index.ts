@@ -1,8 +1,10 @@
-// Registers this subsystem's screens with the navigator.
+// The points-of-interest subsystem: the map screen (map, list, picker and details) and the audio tours.
 import './map.css';
-import { registerScreen } from '../shell/screens.ts';
+import { registerScreen } from '../shell/index.ts';
 import { AudioTours } from './audio-tours.ts';
 import { MapScreen } from './map-screen.ts';
 
-const map = registerScreen('map', new MapScreen());
-registerScreen('audio_tours', new AudioTours(map));
+export function register(): void {
+  const map = registerScreen('map', new MapScreen());
+  registerScreen('audio_tours', new AudioTours(map));
+}

@@ -1,7 +1,6 @@
 // The list view `list`: the filtered POIs as rows, by title or by tour position, each opening its details.
 import { $, byId, HandleBag, hide, show } from '../platform/dom.ts';
-import { OV_common } from '../shell/common.ts';
-import { OV } from '../shell/ov.ts';
+import { OV, OV_common } from '../shell/index.ts';
 import { IconFactory } from './icons.ts';
 import type { PoiMarker } from './marker.ts';
 import type { Poi } from './poi.ts';

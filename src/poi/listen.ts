@@ -3,7 +3,7 @@
 // panel returns it to not started.
 import type { AudioPlayer } from '../platform/audio.ts';
 import { host } from '../platform/host.ts';
-import { OV } from '../shell/ov.ts';
+import { OV } from '../shell/index.ts';
 
 /** The device's media player, or the page's audio element in the preview (and on a host without one). */
 function playerFor(url: string, onEnd: () => void): AudioPlayer {

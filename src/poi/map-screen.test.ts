@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../tests/fakes/settle.ts';
 import { $, $$, byId } from '../platform/dom.ts';
-import { open } from '../shell/navigator.ts';
-import { OV } from '../shell/ov.ts';
-import { registerScreen } from '../shell/screens.ts';
+import { OV, OV_common, registerScreen } from '../shell/index.ts';
 import { answerPois, type Bench, POIS, poi, setUpBench } from './fixture.ts';
 
 let bench: Bench;
@@ -209,10 +207,10 @@ describe('showing one POI', () => {
     bench.screen.toggle_view('list');
     bench.screen.close();
     registerScreen('map', bench.screen);
-    open.current = 'guide_section_page';
+    OV_common.open.current = 'guide_section_page';
     const marker = bench.screen.col!.getMarker('b2')!;
     bench.screen.locateOnMap(marker);
-    expect([open.current, open.last]).toEqual(['map_page', 'guide_section_page']);
+    expect([OV_common.open.current, OV_common.open.last]).toEqual(['map_page', 'guide_section_page']);
     expect(bench.screen.section_open).toBe('tiles');
     await vi.advanceTimersByTimeAsync(250);
     expect(bench.map.pans).toEqual([marker.position]);

@@ -1,8 +1,7 @@
 // The map screen `map_page` (`OV_map`): the shared POI collection, the filters and search both views show, the
 // view flip, and the ways other screens show a POI on the map or in the details panel.
 import { $$, byId, HandleBag, hide, show } from '../platform/dom.ts';
-import { OV_common } from '../shell/common.ts';
-import { OV } from '../shell/ov.ts';
+import { OV, OV_common } from '../shell/index.ts';
 import { PoiCategories } from './categories.ts';
 import type { PoiCollection } from './collection.ts';
 import { PoiDetails } from './details.ts';

@@ -1,6 +1,7 @@
 // The one POI collection of a run: loaded on the first request, 150 ms later, and answered to every waiting
 // callback at each delivery until the server's copy has arrived.
-import { OV } from '../shell/ov.ts';
+import { ITEMS } from '../contract/items.ts';
+import { OV } from '../shell/index.ts';
 import { isStale } from '../store/staleness.ts';
 import { PoiCollection } from './collection.ts';
 
@@ -15,7 +16,6 @@ export interface CollectionHolder {
 }
 
 const LOAD_DELAY_MS = 150;
-const MAX_AGE_MS = 86_400_000;
 
 /** Hands the shared collection to the callback: next turn once loaded, else at each delivery of "pois". */
 export function getCollection(holder: CollectionHolder, callback: CollectionCallback): void {
@@ -29,7 +29,7 @@ export function getCollection(holder: CollectionHolder, callback: CollectionCall
   holder.colLoading = true;
   const col = new PoiCollection();
   setTimeout(() => {
-    OV.data.loadOrPreload('pois', MAX_AGE_MS, (data, fromServer, staleness) => {
+    OV.data.loadOrPreload(ITEMS.pois.label, ITEMS.pois.maxAge, (data, fromServer, staleness) => {
       holder.col = col;
       col.setPois(data);
       for (const listener of [...holder.colListeners]) listener(col, fromServer);

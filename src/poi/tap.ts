@@ -1,6 +1,6 @@
 // Buttons of the POI screens act on the layout's event type and keep the event to themselves.
 import type { Handle, HandleBag } from '../platform/dom.ts';
-import { OV } from '../shell/ov.ts';
+import { OV } from '../shell/index.ts';
 
 /** Binds `action` to the button's `touch_or_click` of `OV`, suppressing the default action and propagation. */
 export function onTap(bag: HandleBag, el: Element | null, action: (event: Event) => void): Handle | undefined {

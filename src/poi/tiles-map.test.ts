@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from '../shell/settings.ts';
+import { loadSettings } from '../shell/index.ts';
 import { makeTilesMap } from './tiles-map.ts';
 
 describe('makeTilesMap', () => {

@@ -1,6 +1,6 @@
 // The map of the map view, made once per run: Leaflet comes in with this module, loaded on the first opening.
 import { createMap, type LatLng, type SlippyMap } from '../platform/map.ts';
-import { settings } from '../shell/settings.ts';
+import { settings } from '../shell/index.ts';
 
 const INITIAL_ZOOM = 13;
 const MAX_ZOOM = 16;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId } from '../platform/dom.ts';
-import { OV } from '../shell/ov.ts';
+import { OV } from '../shell/index.ts';
 import { PoiCollection } from './collection.ts';
 import { type Bench, POIS, setUpBench } from './fixture.ts';
 import type { PoiMarker } from './marker.ts';

@@ -3,7 +3,7 @@
 import { $, byId, type Handle, HandleBag, hide, on, show } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
 import type { LatLng, MapMarkerItem, MapPopup, SlippyMap } from '../platform/map.ts';
-import { OV } from '../shell/ov.ts';
+import { OV } from '../shell/index.ts';
 import { HereIcon } from './icons.ts';
 import type { MarkerClick, PoiMarker } from './marker.ts';
 import { onTap } from './tap.ts';

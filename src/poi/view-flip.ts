@@ -1,6 +1,6 @@
 // Flipping between the map and the list view: a quarter turn out, a quarter turn in.
 import { byId, hide, show } from '../platform/dom.ts';
-import { OV } from '../shell/ov.ts';
+import { OV } from '../shell/index.ts';
 import type { View } from './view-controls.ts';
 
 const FLIP_MS = 300;

@@ -4,29 +4,29 @@ import { OV } from './ov.ts';
 
 export type BackAction = (event?: Event) => void;
 
-let current: BackAction | undefined;
-
-/** Makes `action` the current back action; only Android has the button. */
-export function setABBHandler(action: BackAction): void {
-  if (!OV.android) return;
-  current = action;
+/** The back button's one current action; the composition root makes one, each test a fresh one. */
+export interface BackButton {
+  /** Makes `action` the current back action; only Android has the button. */
+  set(action: BackAction): void;
+  /** The one listener for the host's back-button event. */
+  listener(event: Event): void;
+  /** The current back action (for tests and overlays that hand the button back). */
+  current(): BackAction | undefined;
 }
 
-/** The one listener for the host's back-button event. */
-export function abbEventListener(event: Event): void {
-  current?.(event);
+export function createBackButton(): BackButton {
+  let current: BackAction | undefined;
+  return {
+    set(action) {
+      if (OV.android) current = action;
+    },
+    listener(event) {
+      current?.(event);
+    },
+    current: () => current,
+  };
 }
 
 export function closeAppABBHandler(): void {
   host.bridge.exitApp();
-}
-
-/** The current back action (for tests and overlays that hand the button back). */
-export function currentABBHandler(): BackAction | undefined {
-  return current;
-}
-
-/** Forgets the current action (a fresh start in tests). */
-export function resetABBHandler(): void {
-  current = undefined;
 }

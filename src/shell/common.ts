@@ -1,12 +1,17 @@
-// The navigator module as the screens reach it: page changes, overlays, scroll areas and link helpers.
-import { abbEventListener, closeAppABBHandler, setABBHandler } from './back-button.ts';
+// The navigator module as the screens reach it: page changes, overlays, scroll areas and link helpers; and
+// `createShell`, which makes the shell's parts for one run of the app.
+import { createBackButton } from './back-button.ts';
+import { type ShellParts, shell } from './current.ts';
 import { hrefNav, mobileFeature } from './links.ts';
-import { backABBHandler, hideKeyboard, open, setBackABBHandler } from './navigator.ts';
+import { createNavigator, hideKeyboard, type Navigator } from './navigator.ts';
 import { moveDown, moveUp } from './overlays.ts';
+import { createScreenRegistry } from './screens.ts';
 import { addScroller, refreshScroller, removeScroller, updateScroller } from './scroll-areas.ts';
+import { createStartupHooks } from './startup-hooks.ts';
 
 export const OV_common: {
-  open: typeof open;
+  /** The navigator of the current run. */
+  open: Navigator;
   moveUp: typeof moveUp;
   moveDown: typeof moveDown;
   addScroller: typeof addScroller;
@@ -19,7 +24,7 @@ export const OV_common: {
   /** Start-up; removed once it has run. */
   initialize?: () => void;
 } = {
-  open,
+  open: undefined as unknown as Navigator,
   moveUp,
   moveDown,
   addScroller,
@@ -31,5 +36,18 @@ export const OV_common: {
   hideKeyboard,
 };
 
-/** The global back-button operations, as program-wide names. */
-export const backButton = { setABBHandler, setBackABBHandler, abbEventListener, backABBHandler, closeAppABBHandler };
+/**
+ * Makes the shell's parts afresh (an empty screen registry and start-up list, a navigator on the home page, no
+ * back action) and points `OV_common.open` at the new navigator. The composition root calls it once; unit tests
+ * call it before each case.
+ */
+export function createShell(): ShellParts {
+  Object.assign(shell, {
+    screens: createScreenRegistry(),
+    backButton: createBackButton(),
+    navigator: createNavigator(),
+    startup: createStartupHooks(),
+  } satisfies ShellParts);
+  OV_common.open = shell.navigator;
+  return shell;
+}

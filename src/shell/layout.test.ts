@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { galleryGeometry, layoutFor, previewWidthClass, sizeClass } from './layout.ts';
+import { layoutFor, previewWidthClass, sizeClass } from './layout.ts';
 
 const desktop = { webkit: true, touch: false, device: 'browser' as const };
 const iphone = { webkit: true, touch: true, device: 'iphone' as const };
@@ -61,15 +61,5 @@ describe('layout flags', () => {
     [768, 'w-768'],
   ])('preview width %i is styled as %s', (w, expected) => {
     expect(previewWidthClass(w)).toBe(expected);
-  });
-});
-
-describe('gallery geometry', () => {
-  it.each([
-    ['preview 320 × 460', 320, 460, 2, { g: 320, h: 240, o: 0 }],
-    ['phone 480 × 800', 480, 800, 2, { g: 576, h: 432, o: -48 }],
-    ['tablet 1024 × 768, one row', 1024, 768, 1, { g: 960, h: 720, o: 0 }],
-  ] as const)('%s', (_name, w, h, rows, expected) => {
-    expect(galleryGeometry(w, h, rows)).toEqual(expected);
   });
 });

@@ -40,18 +40,3 @@ export function previewWidthClass(width: number): string {
   if (width < 768) return 'w-480';
   return 'w-768';
 }
-
-export interface GalleryGeometry {
-  /** Image width. */
-  g: number;
-  /** Image, slide and strip height. */
-  h: number;
-  /** Overflow shared out on both sides: zero or negative. */
-  o: number;
-}
-
-export function galleryGeometry(width: number, height: number, listRows: 1 | 2): GalleryGeometry {
-  const g = listRows === 1 || width / height < 0.66 ? Math.min(1.2 * width, 960) : width;
-  const o = g > width ? Math.ceil((width - g) / 2) : 0;
-  return { g, h: Math.ceil(0.75 * g), o };
-}

@@ -1,7 +1,7 @@
 // In-page addresses: rewriting "/name" links into "#name" and following them to pages.
 import { type Handle, on } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
-import { open } from './navigator.ts';
+import { shell } from './current.ts';
 import { OV } from './ov.ts';
 
 /** "/" → "#", "/more" → "#more", "/map/list" → "#map_list", "/x/y/z" → "#x_y/z". */
@@ -26,8 +26,9 @@ export function pageOfTarget(href: string | null): string | undefined {
 /** Opens the page a link leads to, sliding left, unless it is already in front. */
 export function followToPage(link: Element): void {
   const target = pageOfTarget(link.getAttribute('href'));
-  if (!target || target === open.current) return;
-  open.page(target, open.current, 'left');
+  const nav = shell.navigator;
+  if (!target || target === nav.current) return;
+  nav.page(target, nav.current, 'left');
 }
 
 /** Binds the link-to-page rule to every click on the given links. */

@@ -3,12 +3,17 @@ import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
 import { host } from '../platform/host.ts';
 import type { Scroller } from '../platform/scroller.ts';
-import { abbEventListener, resetABBHandler } from './back-button.ts';
-import { mobileFeature } from './links.ts';
-import { open, resetNavigator } from './navigator.ts';
-import { createGlobalState, OV } from './ov.ts';
-import { clearScreens, registerScreen } from './screens.ts';
-import { addScroller, removeScroller } from './scroll-areas.ts';
+import {
+  abbEventListener,
+  addScroller,
+  createGlobalState,
+  createShell,
+  mobileFeature,
+  OV,
+  OV_common,
+  registerScreen,
+  removeScroller,
+} from './index.ts';
 
 const PAGES = ['home_page', 'more_page', 'news_and_links_page', 'settings_page', 'twitter-login_page'];
 
@@ -27,10 +32,10 @@ function pressBack(id: string): void {
 function screen(name: string, extra: { open?: () => void } = {}) {
   return registerScreen(name, {
     open: () => {
-      calls.push(`open ${name} (current ${open.current}, last ${open.last})`);
+      calls.push(`open ${name} (current ${OV_common.open.current}, last ${OV_common.open.last})`);
       extra.open?.();
     },
-    close: () => calls.push(`close ${name} (current ${open.current})`),
+    close: () => calls.push(`close ${name} (current ${OV_common.open.current})`),
   });
 }
 
@@ -51,9 +56,7 @@ beforeEach(() => {
       `<section id="${id}" class="page"><header><button class="back">Back</button></header><div id="${id}_wrap"><div></div></div></section>`,
   ).join('');
   calls = [];
-  resetNavigator();
-  resetABBHandler();
-  clearScreens();
+  createShell();
 });
 
 afterEach(() => {
@@ -64,7 +67,7 @@ describe('page changes', () => {
   it('opens the new screen before closing the old one, then shows only the new page', () => {
     screen('home');
     screen('news_and_links');
-    open.page('news_and_links_page', 'home_page', 'left');
+    OV_common.open.page('news_and_links_page', 'home_page', 'left');
     expect(calls).toEqual([
       'open news_and_links (current news_and_links_page, last home_page)',
       'close home (current news_and_links_page)',
@@ -75,9 +78,9 @@ describe('page changes', () => {
 
   it('shows a page without a module, and maps dashes to underscores', () => {
     screen('twitter_login');
-    open.page('settings_page', 'home_page', 'left');
+    OV_common.open.page('settings_page', 'home_page', 'left');
     expect(page('settings_page').style.display).toBe('block');
-    open.page('twitter-login_page', 'settings_page', 'left');
+    OV_common.open.page('twitter-login_page', 'settings_page', 'left');
     expect(calls).toEqual(['open twitter_login (current twitter-login_page, last settings_page)']);
   });
 
@@ -85,27 +88,27 @@ describe('page changes', () => {
     ['home', 'home_page', 'http://localhost/#'],
     ['More', 'more_page', 'http://localhost/#more'],
   ])('going back to %s sets the address', (_name, from, href) => {
-    open.page(from, 'home_page', 'left');
-    open.page('settings_page', from, 'left');
+    OV_common.open.page(from, 'home_page', 'left');
+    OV_common.open.page('settings_page', from, 'left');
     pressBack('settings_page');
     expect(h.location.href).toBe(href);
-    expect(open.current).toBe(from);
-    expect(open.last).toBe('settings_page');
+    expect(OV_common.open.current).toBe(from);
+    expect(OV_common.open.last).toBe('settings_page');
   });
 
   it('follows the back target a screen chose in its open', () => {
-    screen('settings', { open: () => (open.last = 'home_page') });
-    open.page('more_page', 'home_page', 'left');
-    open.page('settings_page', 'more_page', 'left');
+    screen('settings', { open: () => (OV_common.open.last = 'home_page') });
+    OV_common.open.page('more_page', 'home_page', 'left');
+    OV_common.open.page('settings_page', 'more_page', 'left');
     pressBack('settings_page');
-    expect(open.current).toBe('home_page');
+    expect(OV_common.open.current).toBe('home_page');
   });
 
   it('gives a page reopened by another route exactly one back action', () => {
     screen('settings');
-    open.page('settings_page', 'home_page', 'left');
-    open.page('more_page', 'settings_page', 'left'); // left without its back button
-    open.page('settings_page', 'more_page', 'left');
+    OV_common.open.page('settings_page', 'home_page', 'left');
+    OV_common.open.page('more_page', 'settings_page', 'left'); // left without its back button
+    OV_common.open.page('settings_page', 'more_page', 'left');
     calls = [];
     pressBack('settings_page');
     expect(calls).toEqual(['close settings (current more_page)']);
@@ -120,7 +123,7 @@ describe('slides', () => {
   });
 
   it('places the new page to the right, slides both 1 ms later and hides the old one after 500 ms', () => {
-    open.page('more_page', 'home_page', 'left');
+    OV_common.open.page('more_page', 'home_page', 'left');
     expect(page('more_page').style.transform).toBe('translate3d(320px,0,0)');
     expect(page('more_page').classList.contains('transition')).toBe(false);
     vi.advanceTimersByTime(1);
@@ -134,7 +137,7 @@ describe('slides', () => {
   });
 
   it('does not hide a page that came back within 500 ms', () => {
-    open.page('more_page', 'home_page', 'left');
+    OV_common.open.page('more_page', 'home_page', 'left');
     vi.advanceTimersByTime(200);
     pressBack('more_page');
     vi.advanceTimersByTime(1000);
@@ -143,15 +146,15 @@ describe('slides', () => {
   });
 
   it('still hides the first page when a second slide starts within 500 ms', () => {
-    open.page('more_page', 'home_page', 'left');
+    OV_common.open.page('more_page', 'home_page', 'left');
     vi.advanceTimersByTime(100);
-    open.page('settings_page', 'more_page', 'left');
+    OV_common.open.page('settings_page', 'more_page', 'left');
     vi.advanceTimersByTime(1000);
     expect(PAGES.filter((id) => page(id).style.display === 'block')).toEqual(['settings_page']);
   });
 
   it('switches at once without a direction', () => {
-    open.page('more_page', 'home_page');
+    OV_common.open.page('more_page', 'home_page');
     expect(page('more_page').style.display).toBe('block');
     expect(page('home_page').style.display).toBe('none');
   });
@@ -163,22 +166,22 @@ describe('Android back button', () => {
   });
 
   it('slides back from a page and exits from home', () => {
-    open.page('more_page', 'home_page', 'left');
-    open.page('settings_page', 'more_page', 'left');
+    OV_common.open.page('more_page', 'home_page', 'left');
+    OV_common.open.page('settings_page', 'more_page', 'left');
     bridge.pressBack();
-    expect(open.current).toBe('more_page');
+    expect(OV_common.open.current).toBe('more_page');
     bridge.pressBack();
-    expect(open.current).toBe('settings_page');
-    open.page('home_page', 'settings_page', 'right');
+    expect(OV_common.open.current).toBe('settings_page');
+    OV_common.open.page('home_page', 'settings_page', 'right');
     bridge.pressBack();
     expect(bridge.exits).toBe(1);
   });
 
   it('is left alone on other devices', () => {
     OV.android = false;
-    open.page('more_page', 'home_page', 'left');
+    OV_common.open.page('more_page', 'home_page', 'left');
     bridge.pressBack();
-    expect(open.current).toBe('more_page');
+    expect(OV_common.open.current).toBe('more_page');
   });
 });
 
@@ -200,12 +203,12 @@ describe('scroll areas', () => {
       close: () => removeScroller('more_page_wrap'),
     });
     registerScreen('settings', { open: () => addScroller('settings_page_wrap') });
-    open.page('more_page', 'home_page', 'left');
+    OV_common.open.page('more_page', 'home_page', 'left');
     vi.advanceTimersByTime(0);
-    open.page('settings_page', 'more_page', 'left');
+    OV_common.open.page('settings_page', 'more_page', 'left');
     expect(made).toEqual([{ id: 'more_page_wrap', destroyed: true }]);
     vi.advanceTimersByTime(0);
-    expect(open.scroller?.wrapper.id).toBe('settings_page_wrap');
+    expect(OV_common.open.scroller?.wrapper.id).toBe('settings_page_wrap');
   });
 
   it('logs and keeps the old area when adding over a current one', () => {
@@ -217,7 +220,7 @@ describe('scroll areas', () => {
     vi.advanceTimersByTime(0);
     expect(log).toHaveBeenCalledWith('Adding new scroller (settings_page_wrap) over an old one (more_page_wrap)');
     expect(made[0]!.destroyed).toBe(false);
-    expect(open.scroller?.wrapper.id).toBe('settings_page_wrap');
+    expect(OV_common.open.scroller?.wrapper.id).toBe('settings_page_wrap');
   });
 
   it('leaves the current area when another id is removed', () => {
@@ -225,9 +228,9 @@ describe('scroll areas', () => {
     addScroller('more_page_wrap');
     vi.advanceTimersByTime(0);
     removeScroller('settings_page_wrap');
-    expect(open.scroller?.wrapper.id).toBe('more_page_wrap');
+    expect(OV_common.open.scroller?.wrapper.id).toBe('more_page_wrap');
     removeScroller();
-    expect(open.scroller).toBeUndefined();
+    expect(OV_common.open.scroller).toBeUndefined();
   });
 });
 

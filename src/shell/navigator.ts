@@ -1,83 +1,144 @@
 // Page changes: the new screen opens before the old one closes, back buttons get one action per opening,
-// pages slide, and the Android back button follows.
+// pages slide, and the Android back button follows. A page whose screen is still loading changes once it has
+// loaded, unless another page change came first.
 import { byId, type Handle, hide, on, show } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
 import type { Scroller } from '../platform/scroller.ts';
-import { closeAppABBHandler, setABBHandler } from './back-button.ts';
+import { closeAppABBHandler, setABBHandler, setBackABBHandler } from './back-actions.ts';
+import { shell } from './current.ts';
 import { OV } from './ov.ts';
-import { screenOf } from './screens.ts';
+import { moduleName, type ScreenModule } from './screens.ts';
 
 export type Direction = 'left' | 'right' | undefined;
 
 const SLIDE_START_MS = 1;
 const SLIDE_HIDE_MS = 500;
 
-/** The page the pending slide timer will hide. */
-let pendingHide: HTMLElement | undefined;
-
-/** Back actions bound to each page's back buttons by its latest opening. */
-const backHandles = new Map<string, Handle[]>();
-
-export const open = {
+export interface Navigator {
   /** The page in front. */
-  current: 'home_page',
+  current: string;
   /** The page left to open the current one; a screen's `open` may point it elsewhere to choose its back target. */
-  last: 'home_page',
+  last: string;
   /** The one current touch scroll area. */
-  scroller: undefined as Scroller | undefined,
+  scroller: Scroller | undefined;
   /** The pending hide of the last slide. */
-  open_timer: undefined as ReturnType<typeof setTimeout> | undefined,
-
+  open_timer: ReturnType<typeof setTimeout> | undefined;
   /** Opens `show` in place of `hide`, sliding in from the right for "left", from the left for "right". */
-  page(showId: string, hideId: string, direction?: Direction): void {
-    open.current = showId;
-    open.last = hideId;
-    hideKeyboard();
-    screenOf(showId)?.open?.();
-    const backTarget = open.last;
-    screenOf(hideId)?.close?.();
-    bindBackButtons(showId, backTarget);
-    open.transition(showId, hideId, direction);
-    if (showId !== 'home_page') setBackABBHandler();
-    else setABBHandler(closeAppABBHandler);
-  },
-
+  page(showId: string, hideId: string, direction?: Direction): void;
   /** The visual part of a page change. */
-  transition(showId: string, hideId: string, direction?: Direction): void {
-    const incoming = byId(showId);
-    const outgoing = byId(hideId);
-    if (!OV.enable_transitions) {
-      show(incoming, 'block');
-      if (outgoing !== incoming) hide(outgoing);
-      return;
-    }
-    clearTimeout(open.open_timer);
-    // A page that comes back within the slide stays; any other page the cancelled timer would have hidden
-    // must still go, or it stays displayed under every later page.
-    if (pendingHide && pendingHide !== incoming) hide(pendingHide);
-    pendingHide = undefined;
-    if (!direction) {
-      show(incoming, 'block');
-      if (outgoing !== incoming) hide(outgoing);
-      return;
-    }
-    const width = OV.width;
-    incoming?.classList.remove('transition');
-    setOffset(incoming, direction === 'left' ? width : -width);
-    show(incoming, 'block');
-    setTimeout(() => {
-      incoming?.classList.add('transition');
-      outgoing?.classList.add('transition');
-      setOffset(outgoing, direction === 'left' ? -width : width);
-      setOffset(incoming, 0);
-    }, SLIDE_START_MS);
-    pendingHide = outgoing ?? undefined;
-    open.open_timer = setTimeout(() => {
-      hide(outgoing);
+  transition(showId: string, hideId: string, direction?: Direction): void;
+}
+
+function screenOf(pageId: string): ScreenModule | undefined {
+  return shell.screens.named(moduleName(pageId));
+}
+
+/** A navigator on the home page, with no back actions bound and no slide under way. */
+export function createNavigator(): Navigator {
+  /** The page the pending slide timer will hide. */
+  let pendingHide: HTMLElement | undefined;
+  /** The latest page change that waits for its screen to load. */
+  let waiting: object | undefined;
+  /** Back actions bound to each page's back buttons by its latest opening. */
+  const backHandles = new Map<string, Handle[]>();
+
+  const nav: Navigator = {
+    current: 'home_page',
+    last: 'home_page',
+    scroller: undefined,
+    open_timer: undefined,
+
+    page(showId, hideId, direction) {
+      const name = moduleName(showId);
+      if (shell.screens.pending(name)) {
+        const request = {};
+        waiting = request;
+        shell.screens.load(name).then(
+          () => {
+            if (waiting === request) nav.page(showId, hideId, direction);
+          },
+          (error: unknown) => console.error(`The ${name} screen did not load`, error),
+        );
+        return;
+      }
+      waiting = undefined;
+      nav.current = showId;
+      nav.last = hideId;
+      hideKeyboard();
+      screenOf(showId)?.open?.();
+      const backTarget = nav.last;
+      screenOf(hideId)?.close?.();
+      bindBackButtons(showId, backTarget);
+      nav.transition(showId, hideId, direction);
+      if (showId !== 'home_page') setBackABBHandler();
+      else setABBHandler(closeAppABBHandler);
+    },
+
+    transition(showId, hideId, direction) {
+      const incoming = byId(showId);
+      const outgoing = byId(hideId);
+      if (!OV.enable_transitions) {
+        show(incoming, 'block');
+        if (outgoing !== incoming) hide(outgoing);
+        return;
+      }
+      clearTimeout(nav.open_timer);
+      // A page that comes back within the slide stays; any other page the cancelled timer would have hidden
+      // must still go, or it stays displayed under every later page.
+      if (pendingHide && pendingHide !== incoming) hide(pendingHide);
       pendingHide = undefined;
-    }, SLIDE_HIDE_MS);
-  },
-};
+      if (!direction) {
+        show(incoming, 'block');
+        if (outgoing !== incoming) hide(outgoing);
+        return;
+      }
+      const width = OV.width;
+      incoming?.classList.remove('transition');
+      setOffset(incoming, direction === 'left' ? width : -width);
+      show(incoming, 'block');
+      setTimeout(() => {
+        incoming?.classList.add('transition');
+        outgoing?.classList.add('transition');
+        setOffset(outgoing, direction === 'left' ? -width : width);
+        setOffset(incoming, 0);
+      }, SLIDE_START_MS);
+      pendingHide = outgoing ?? undefined;
+      nav.open_timer = setTimeout(() => {
+        hide(outgoing);
+        pendingHide = undefined;
+      }, SLIDE_HIDE_MS);
+    },
+  };
+
+  function bindBackButtons(pageId: string, target: string): void {
+    for (const h of backHandles.get(pageId) ?? []) h.off();
+    const page = byId(pageId);
+    if (!page) {
+      backHandles.delete(pageId);
+      return;
+    }
+    const handles: Handle[] = [];
+    const release = () => {
+      for (const h of handles) h.off();
+      if (backHandles.get(pageId) === handles) backHandles.delete(pageId);
+    };
+    const back = (event: Event) => {
+      // A touchstart that changes the page must not also deliver its click to what slides in underneath.
+      if (event.type === 'touchstart') event.preventDefault();
+      release();
+      host.location.hash = fragmentOf(target);
+      nav.page(target, pageId, 'right');
+    };
+    for (const button of page.querySelectorAll('.back')) {
+      handles.push(
+        on(button, OV.touch_or_click, back, OV.touch_or_click === 'touchstart' ? { passive: false } : undefined),
+      );
+    }
+    backHandles.set(pageId, handles);
+  }
+
+  return nav;
+}
 
 function setOffset(el: HTMLElement | null, x: number): void {
   if (el) el.style.transform = x === 0 ? '' : `translate3d(${x}px,0,0)`;
@@ -88,53 +149,8 @@ export function fragmentOf(pageId: string): string {
   return pageId === 'home_page' ? '#' : `#${pageId.replace('_page', '')}`;
 }
 
-function bindBackButtons(pageId: string, target: string): void {
-  for (const h of backHandles.get(pageId) ?? []) h.off();
-  const page = byId(pageId);
-  if (!page) {
-    backHandles.delete(pageId);
-    return;
-  }
-  const handles: Handle[] = [];
-  const release = () => {
-    for (const h of handles) h.off();
-    if (backHandles.get(pageId) === handles) backHandles.delete(pageId);
-  };
-  const back = (event: Event) => {
-    // A touchstart that changes the page must not also deliver its click to what slides in underneath.
-    if (event.type === 'touchstart') event.preventDefault();
-    release();
-    host.location.hash = fragmentOf(target);
-    open.page(target, pageId, 'right');
-  };
-  for (const button of page.querySelectorAll('.back')) {
-    handles.push(
-      on(button, OV.touch_or_click, back, OV.touch_or_click === 'touchstart' ? { passive: false } : undefined),
-    );
-  }
-  backHandles.set(pageId, handles);
-}
-
-/** Back to the page that was left, sliding right; reads the pages at the moment of the press. */
-export function backABBHandler(): void {
-  open.page(open.last, open.current, 'right');
-}
-
-export function setBackABBHandler(): void {
-  setABBHandler(backABBHandler);
-}
-
 /** Takes the focus away, which closes the on-screen keyboard. */
 export function hideKeyboard(): void {
   const focused = document.activeElement as HTMLElement | null;
   if (focused && focused !== document.body) focused.blur();
-}
-
-/** Resets the navigator to its first state (tests, and nothing else). */
-export function resetNavigator(): void {
-  for (const handles of backHandles.values()) for (const h of handles) h.off();
-  backHandles.clear();
-  clearTimeout(open.open_timer);
-  pendingHide = undefined;
-  Object.assign(open, { current: 'home_page', last: 'home_page', scroller: undefined, open_timer: undefined });
 }

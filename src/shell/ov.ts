@@ -1,22 +1,11 @@
 // The global state: the destination's configuration, the device profile, layout flags and service instances.
+// Subsystems add the members they own to `GlobalState` by declaration merging.
 import { host } from '../platform/host.ts';
 import type { OV_data } from '../store/data.ts';
 import { type DeviceProfile, deviceProfile } from './device.ts';
 import { Tracker } from './tracker.ts';
 
 export type ScreenSize = 'qvga' | 'hvga' | 'wvga' | 'iphone4' | 'ipad';
-
-/** The weather client as start-up and the screens see it; the weather subsystem provides it. */
-export interface WeatherClient {
-  /** The stored forecast under `key` and, when due or forced, a fresh one for the place, each with its time. */
-  get(
-    key: string,
-    lat: number,
-    lng: number,
-    deliver: (forecast: Record<string, unknown>, ts: number) => void,
-    force?: boolean,
-  ): void;
-}
 
 export interface GlobalState extends DeviceProfile {
   // Configuration, assigned by the destination's configuration block in this order.
@@ -37,9 +26,6 @@ export interface GlobalState extends DeviceProfile {
   /** When set, start-up leaves the page's links as written. */
   standalone: boolean;
 
-  /** Metric units; undefined until start-up has read the preference. */
-  metric: boolean | undefined;
-
   // Layout, set once by start-up.
   width: number;
   height: number;
@@ -52,7 +38,6 @@ export interface GlobalState extends DeviceProfile {
   screen_size: ScreenSize;
 
   t: Tracker;
-  weather: WeatherClient | undefined;
 
   /** The host's network connection type, or undefined without network information. */
   connection(): string | undefined;
@@ -79,7 +64,6 @@ export function createGlobalState(): GlobalState {
     app_id: '',
     ga_id: '',
     standalone: false,
-    metric: undefined,
     width: 0,
     height: 0,
     enable_transitions: false,
@@ -87,7 +71,6 @@ export function createGlobalState(): GlobalState {
     touch_or_click: 'click',
     list_rows: 2,
     screen_size: 'hvga',
-    weather: undefined,
     ...deviceProfile(host.userAgent, host.touch),
     t: new Tracker(),
     connection: () => host.bridge.connectionType(),

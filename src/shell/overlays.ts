@@ -1,6 +1,7 @@
 // Sheets that slide up over the current page without changing the navigator's page.
 import { hide, show } from '../platform/dom.ts';
 import { OV } from './ov.ts';
+import { addScroller, removeScroller } from './scroll-areas.ts';
 
 const HIDE_AFTER_MS = 300;
 const timers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
@@ -29,4 +30,29 @@ export function moveDown(el: HTMLElement): void {
     el,
     setTimeout(() => hide(el), HIDE_AFTER_MS),
   );
+}
+
+/**
+ * Shows an overlay sheet: sliding up with its own scroll area on the wrapper `scrollAreaId` where pages slide,
+ * at once where they do not.
+ */
+export function showOverlay(el: HTMLElement | null, scrollAreaId: string): void {
+  if (!el) return;
+  if (!OV.enable_transitions) {
+    show(el, 'block');
+    return;
+  }
+  moveUp(el);
+  addScroller(scrollAreaId);
+}
+
+/** Hides an overlay sheet `showOverlay` showed, with its scroll area. */
+export function hideOverlay(el: HTMLElement | null, scrollAreaId: string): void {
+  if (!el) return;
+  if (!OV.enable_transitions) {
+    hide(el);
+    return;
+  }
+  moveDown(el);
+  removeScroller(scrollAreaId);
 }

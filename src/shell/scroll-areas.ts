@@ -2,7 +2,7 @@
 import { byId } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
 import type { ScrollerOptions } from '../platform/scroller.ts';
-import { open } from './navigator.ts';
+import { shell } from './current.ts';
 import { OV } from './ov.ts';
 
 /**
@@ -12,26 +12,26 @@ import { OV } from './ov.ts';
 export function addScroller(id: string, options?: () => ScrollerOptions): void {
   if (!OV.enable_scroller) return;
   setTimeout(() => {
-    const old = open.scroller;
+    const old = shell.navigator.scroller;
     if (old) console.log(`Adding new scroller (${id}) over an old one (${old.wrapper.id})`);
     const wrapper = byId(id);
-    if (wrapper) open.scroller = host.createScroller(wrapper, options?.());
+    if (wrapper) shell.navigator.scroller = host.createScroller(wrapper, options?.());
   }, 0);
 }
 
 /** Destroys the current area, when no id is given or it is the area on that wrapper. */
 export function removeScroller(id?: string): void {
   if (!OV.enable_scroller) return;
-  const area = open.scroller;
+  const area = shell.navigator.scroller;
   if (!area || (id !== undefined && area.wrapper.id !== id)) return;
   area.destroy();
-  if (open.scroller === area) open.scroller = undefined;
+  if (shell.navigator.scroller === area) shell.navigator.scroller = undefined;
 }
 
 /** Re-measures the current area 1 ms later, once the content has changed. */
 export function refreshScroller(): void {
   setTimeout(() => {
-    if (OV.enable_scroller) open.scroller?.refresh();
+    if (OV.enable_scroller) shell.navigator.scroller?.refresh();
   }, 1);
 }
 

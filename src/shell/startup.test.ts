@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
-import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
+import { fakeHost } from '../../tests/fakes/host.ts';
 import { FakeLocation } from '../../tests/fakes/inert.ts';
-import { currentABBHandler, resetABBHandler } from './back-button.ts';
+import {
+  createGlobalState,
+  createShell,
+  currentABBHandler,
+  OV,
+  OV_common,
+  registerScreen,
+  registerStartup,
+} from './index.ts';
 import { inPageTarget } from './links.ts';
-import { open, resetNavigator } from './navigator.ts';
-import { createGlobalState, OV } from './ov.ts';
-import { clearScreens, registerScreen, type ScreenModule } from './screens.ts';
 import { firstPage, initialize } from './startup.ts';
 
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156 Safari/537.36';
@@ -25,12 +30,11 @@ const PAGE = `
   </section>
   <div id="nothing"></div>`;
 
-let h: FakeHost;
 let bridge: FakeBridge;
 
 function start(options: { ua?: string; touch?: boolean; hash?: string; setup?: () => void } = {}): void {
   bridge = new FakeBridge();
-  h = fakeHost({
+  fakeHost({
     userAgent: options.ua ?? DESKTOP,
     touch: options.touch ?? false,
     bridge,
@@ -47,9 +51,7 @@ beforeEach(() => {
   document.body.className = '';
   document.documentElement.className = '';
   document.body.innerHTML = PAGE;
-  resetNavigator();
-  resetABBHandler();
-  clearScreens();
+  createShell();
 });
 
 afterEach(() => vi.useRealTimers());
@@ -68,7 +70,7 @@ describe('the first screen', () => {
   it('shows the page of the start address at once, and tolerates the home screen closing unopened', () => {
     const home = { open: vi.fn(), close: vi.fn() };
     start({ hash: '#weather', setup: () => registerScreen('home', home) });
-    expect(open.current).toBe('weather_page');
+    expect(OV_common.open.current).toBe('weather_page');
     expect(document.getElementById('weather_page')!.style.display).toBe('block');
     expect(document.getElementById('home_page')!.style.display).toBe('none');
     expect(home.open).not.toHaveBeenCalled();
@@ -79,7 +81,7 @@ describe('the first screen', () => {
     const home = { open: vi.fn() };
     start({ hash: '#nothing', setup: () => registerScreen('home', home) });
     expect(home.open).toHaveBeenCalledTimes(1);
-    expect(open.current).toBe('home_page');
+    expect(OV_common.open.current).toBe('home_page');
   });
 });
 
@@ -90,13 +92,6 @@ describe('the desktop preview', () => {
     expect(document.body.classList.contains('preview')).toBe(true);
     expect(document.body.classList.contains('w-320')).toBe(true);
     expect(document.documentElement.classList.contains('webkit')).toBe(true);
-    expect(document.getElementById('gallery')!.style.height).toBe('240px');
-    expect(document.getElementById('title')!.style.marginTop).toBe('240px');
-  });
-
-  it('never lets the grid height fall below 40', () => {
-    start();
-    expect(OV.list_height).toBeGreaterThanOrEqual(40);
   });
 });
 
@@ -128,39 +123,29 @@ describe('link rewriting', () => {
   });
 });
 
-describe('unit preference', () => {
-  it.each([
-    [undefined, true],
-    ['1', true],
-    ['0', false],
-  ])('stored %s gives metric %s and reaches the weather screen', async (stored, metric) => {
-    const measures: boolean[] = [];
+describe('start-up hooks', () => {
+  it('run at their points, in the order registered, around the first screen opening', () => {
+    const calls: string[] = [];
+    const hook = (name: string) => () => calls.push(`${name} (${OV.width} wide, ${OV_common.open.current})`);
     start({
+      hash: '#weather',
       setup: () => {
-        if (stored !== undefined) void h.kv.set('metric:abc', stored);
-        registerScreen('weather', { set_measure: (m: boolean) => measures.push(m) } as ScreenModule);
+        registerStartup('running', hook('timers'));
+        registerStartup('services', hook('client'));
+        registerStartup('layout', hook('fit'));
+        registerStartup('services', hook('second client'));
       },
     });
-    await vi.waitFor(() => expect(OV.metric).toBe(metric));
-    expect(measures).toEqual([metric]);
+    expect(calls).toEqual([
+      'client (320 wide, home_page)',
+      'second client (320 wide, home_page)',
+      'fit (320 wide, home_page)',
+      'timers (320 wide, weather_page)',
+    ]);
   });
 });
 
 describe('app-wide timers', () => {
-  it('fetches the weather 300 ms after start-up, then every 10 minutes online or 5 seconds offline', () => {
-    const fetch = vi.fn();
-    start({ ua: ANDROID, touch: true, setup: () => registerScreen('weather', { fetch } as ScreenModule) });
-    vi.advanceTimersByTime(299);
-    expect(fetch).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(fetch).toHaveBeenCalledTimes(1);
-    bridge.connection = 'none';
-    vi.advanceTimersByTime(600_000);
-    expect(fetch).toHaveBeenCalledTimes(2);
-    vi.advanceTimersByTime(5_000);
-    expect(fetch).toHaveBeenCalledTimes(3);
-  });
-
   it('shows the offline notices at the first check and follows the connection after', () => {
     start({ ua: ANDROID, touch: true });
     const notice = document.querySelector<HTMLElement>('.offline')!;

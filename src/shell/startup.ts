@@ -1,70 +1,43 @@
-// Start-up: measures the screen, derives the layout, fits the home page, opens the first screen and starts
-// the app-wide timers. Screens that come with later subsystems are reached through the registry, so start-up
-// runs without them.
+// Start-up: measures the screen, derives the layout, lets subsystems make their services and fit their pages,
+// opens the first screen and starts the app-wide timers. Subsystems join in through start-up hooks, so start-up
+// runs without any of them.
 import { $$, byId, hide, on, show } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
-import { OV_Pref } from '../store/pref.ts';
-import { abbEventListener, closeAppABBHandler, setABBHandler } from './back-button.ts';
-import { fitHome } from './home-fit.ts';
+import { abbEventListener, closeAppABBHandler, setABBHandler } from './back-actions.ts';
+import { shell } from './current.ts';
 import { layoutFor, PREVIEW_SIZE, previewWidthClass } from './layout.ts';
 import { rewriteLinks } from './links.ts';
-import { open } from './navigator.ts';
-import { OV, type WeatherClient } from './ov.ts';
-import { type ScreenModule, screenNamed } from './screens.ts';
+import { OV } from './ov.ts';
 import { refreshScroller } from './scroll-areas.ts';
-import { settings } from './settings.ts';
 
-interface WeatherScreen extends ScreenModule {
-  set_measure?(metric: boolean): void;
-  fetch?(): void;
-}
-
-let weatherClientFactory: ((key: string) => WeatherClient) | undefined;
-
-/** The weather subsystem hands start-up the way to make its client. */
-export function provideWeatherClient(factory: (key: string) => WeatherClient): void {
-  weatherClientFactory = factory;
-}
-
-const WEATHER_FIRST_MS = 300;
-const WEATHER_ONLINE_MS = 600_000;
-const WEATHER_OFFLINE_MS = 5_000;
 const ONLINE_CHECK_MS = 5_000;
 
 export function initialize(): void {
   const doc = document;
   const body = doc.body;
 
-  // 1-3: the preview is a fixed phone-sized screen; devices use what the window offers.
+  // The preview is a fixed phone-sized screen; devices use what the window offers.
   const preset = OV.device === 'browser' ? PREVIEW_SIZE : undefined;
   if (preset) body.classList.add('preview');
   OV.width = preset?.width ?? (window.innerWidth || body.clientWidth);
   OV.height = preset?.height ?? (window.innerHeight || body.clientHeight);
 
-  // 2, 4-6, 9.
+  // Transitions, scrolling, the tap event, grid rows and image sizes follow from the size and the device.
   Object.assign(OV, layoutFor(OV.width, OV.height, OV));
 
-  // 7: a missing preference means metric.
-  OV_Pref.get(`metric:${OV.lid}`, (value) => {
-    OV.metric = value === undefined || value === null || value === '1';
-    screenNamed<WeatherScreen>('weather')?.set_measure?.(OV.metric);
-  });
-
-  // 8.
-  if (weatherClientFactory) OV.weather = weatherClientFactory(settings.weather_key);
+  shell.startup.run('services');
 
   const pages = $$<HTMLElement>('section[id$="_page"]');
 
-  // 10: the preview's sizes by width class.
+  // The preview's sizes by width class.
   if (preset) {
     for (const page of pages) page.style.width = `${OV.width}px`;
     body.classList.add(previewWidthClass(OV.width));
   }
 
-  // 11-12.
-  fitHome();
+  shell.startup.run('layout');
 
-  // 13: without a scroll component the desktop browser lets wrappers scroll natively at a fixed height.
+  // Without a scroll component the desktop browser lets wrappers scroll natively at a fixed height.
   if (OV.device === 'browser' && !OV.webkit) {
     for (const page of pages) {
       const header = page.querySelector<HTMLElement>('header');
@@ -77,32 +50,29 @@ export function initialize(): void {
     body.classList.add('native-scroll');
   }
 
-  // 14: only the scroll component moves content; the page never scrolls or bounces.
+  // Only the scroll component moves content; the page never scrolls or bounces.
   if (OV.enable_scroller) {
     for (const page of pages) page.style.height = `${OV.height}px`;
     on(body, 'touchmove', (e) => e.preventDefault(), { passive: false });
   }
 
-  // 15.
+  // Site-root links become in-page ones, unless the configuration asks to leave them as written.
   if (!OV.standalone) rewriteLinks(doc);
 
-  // 16.
   openFirstScreen(host.location.hash);
 
-  // 17.
+  // Without the webkit scroll component, wrappers scroll natively.
   if (!OV.webkit) for (const wrapper of $$<HTMLElement>('.wrapper')) wrapper.style.overflow = 'auto';
 
-  // 18.
-  const weather = screenNamed<WeatherScreen>('weather');
-  if (weather?.fetch) startWeatherTimer(weather);
+  shell.startup.run('running');
 
-  // 19.
+  // Styles for the scroll component's pages.
   if (OV.enable_scroller) doc.documentElement.classList.add('webkit');
 
-  // 20.
+  // Touch devices can lose their connection; the offline notices follow it.
   if (OV.touch) startOnlineCheck();
 
-  // 21.
+  // Android's back button starts as leaving the app.
   if (OV.android) {
     host.bridge.onBackButton(abbEventListener);
     setABBHandler(closeAppABBHandler);
@@ -121,18 +91,10 @@ function openFirstScreen(hash: string): void {
   const first = firstPage(hash);
   if (!first) {
     show(byId('home_page'), 'block');
-    screenNamed('home')?.open?.();
+    shell.screens.named('home')?.open?.();
     return;
   }
-  open.page(first, 'home_page');
-}
-
-function startWeatherTimer(weather: WeatherScreen): void {
-  const tick = () => {
-    weather.fetch?.();
-    setTimeout(tick, OV.online() ? WEATHER_ONLINE_MS : WEATHER_OFFLINE_MS);
-  };
-  setTimeout(tick, WEATHER_FIRST_MS);
+  shell.navigator.page(first, 'home_page');
 }
 
 function startOnlineCheck(): void {

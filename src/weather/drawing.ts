@@ -1,8 +1,7 @@
 // Writing a forecast into the weather page and the home grid's badge. Temperatures and the wind speed get their
 // raw values here; `showMeasures` turns them into the unit in force.
 import { $, $$, byId, text } from '../platform/dom.ts';
-import { imageUrl } from '../shell/images.ts';
-import { OV_Util } from '../shell/util.ts';
+import { imageUrl, OV_Util } from '../shell/index.ts';
 import { dayOf, descriptionOf, memberText, observationOf } from './forecast.ts';
 import { iconFor, WEATHER_ICON_FOLDER } from './icons.ts';
 import { temperatureText, windText } from './units.ts';

@@ -1,9 +1,10 @@
-// Registers the weather screen and hands start-up the way to make the forecast client.
+// The weather subsystem: its screen and its part of start-up.
 import './weather.css';
-import { registerScreen } from '../shell/screens.ts';
-import { provideWeatherClient } from '../shell/startup.ts';
+import { registerScreen } from '../shell/index.ts';
 import { OV_weather } from './weather-screen.ts';
-import { WeatherService } from './weather-service.ts';
+import { registerWeatherStartup } from './weather-startup.ts';
 
-registerScreen('weather', OV_weather);
-provideWeatherClient((key) => new WeatherService(key));
+export function register(): void {
+  registerScreen('weather', OV_weather);
+  registerWeatherStartup();
+}

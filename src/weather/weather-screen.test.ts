@@ -5,9 +5,7 @@ import { inertScroller } from '../../tests/fakes/inert.ts';
 import { settle } from '../../tests/fakes/settle.ts';
 import { $, $$ } from '../platform/dom.ts';
 import type { ScrollerOptions } from '../platform/scroller.ts';
-import { open, resetNavigator } from '../shell/navigator.ts';
-import { createGlobalState, OV } from '../shell/ov.ts';
-import { loadSettings } from '../shell/settings.ts';
+import { createGlobalState, createShell, loadSettings, OV, OV_common } from '../shell/index.ts';
 import PAGE from './weather.html?raw';
 import { OV_weather, REFRESH_GIVE_UP_MS } from './weather-screen.ts';
 import { WeatherService } from './weather-service.ts';
@@ -67,7 +65,7 @@ function setUp(options: { scroller?: boolean } = {}): void {
 beforeEach(() => {
   vi.useFakeTimers();
   document.body.innerHTML = PAGE + HOME_BADGE;
-  resetNavigator();
+  createShell();
   setUp();
 });
 
@@ -226,9 +224,9 @@ describe('pull to refresh', () => {
     expect(area.options).toEqual(
       expect.objectContaining({ onMove: expect.any(Function), onEnd: expect.any(Function) }),
     );
-    expect(open.scroller?.wrapper.id).toBe('weather_wrapper');
+    expect(OV_common.open.scroller?.wrapper.id).toBe('weather_wrapper');
     OV_weather.close();
-    expect(open.scroller).toBeUndefined();
+    expect(OV_common.open.scroller).toBeUndefined();
   });
 
   it('asks afresh, draws and puts the pull-down to rest', async () => {

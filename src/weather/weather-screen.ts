@@ -2,10 +2,7 @@
 // by start-up's timer even while the screen is not shown, so the home grid's badge stays current.
 import { byId, HandleBag } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
-import { open as navigator } from '../shell/navigator.ts';
-import { OV } from '../shell/ov.ts';
-import { OVPullDownScroller } from '../shell/pull-down.ts';
-import { addScroller, refreshScroller, removeScroller } from '../shell/scroll-areas.ts';
+import { addScroller, OV, OV_common, OVPullDownScroller, refreshScroller, removeScroller } from '../shell/index.ts';
 import { drawForecast, showMeasures } from './drawing.ts';
 
 const WRAPPER = 'weather_wrapper';
@@ -38,7 +35,7 @@ function onUnit(event: Event): void {
 
 // The content changed size: the weather area measures it again (which also puts a loading pull-down to rest).
 function remeasure(): void {
-  const area = navigator.scroller;
+  const area = OV_common.open.scroller;
   if (area?.wrapper.id === WRAPPER) area.refresh();
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
 import { settle } from '../../tests/fakes/settle.ts';
-import { loadSettings } from '../shell/settings.ts';
+import { loadSettings } from '../shell/index.ts';
 import { WeatherService } from './weather-service.ts';
 
 const API_KEY = '0123456789abcdef012345';

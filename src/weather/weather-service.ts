@@ -1,11 +1,11 @@
 // The forecast client: five days for one place from the forecast feed, the last good answer kept in the preference
 // store for an hour, and the icon table that turns the feed's weather codes into image files.
 import { host } from '../platform/host.ts';
-import type { WeatherClient } from '../shell/ov.ts';
-import { settings } from '../shell/settings.ts';
+import { settings } from '../shell/index.ts';
 import { OV_Pref } from '../store/pref.ts';
 import { type Forecast, isRecord } from './forecast.ts';
 import { icons } from './icons.ts';
+import type { WeatherClient } from './weather-client.ts';
 
 /** Gets a forecast and the time it was received, in milliseconds since the epoch. */
 export type ForecastDelivery = (forecast: Forecast, ts: number) => void;
