@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { parseNamedCall } from '../../src/contract/names.ts';
-import { iconFor } from '../../src/weather/icons.ts';
+import { iconFor } from '../../src/contract/weather-codes.ts';
 import { createWeatherStandin, ERROR_QUERY, seasonalMean } from './weather.ts';
 
 const JANUARY = new Date('2024-01-15T03:00:00Z');
