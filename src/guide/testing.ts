@@ -2,6 +2,7 @@
 // answers by hand and scroll areas that record what they were asked to do.
 import { vi } from 'vitest';
 import { fakeHost } from '../../tests/fakes/host.ts';
+import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import type { Scroller, ScrollerOptions } from '../platform/scroller.ts';
 import { createGlobalState, createShell, OV, OV_common, registerScreen, type ScreenModule } from '../shell/index.ts';
 import type { DataReceiver, OV_data } from '../store/data.ts';
@@ -86,7 +87,7 @@ export function setUpGuide(
   screens: Record<string, ScreenModule | { reveal(id: string): void }>,
   options: { touch?: boolean; enable_scroller?: boolean; enable_transitions?: boolean } = {},
 ): GuideWorld {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: APP_TIMERS });
   document.body.innerHTML = `${markup}<section id="map_page" class="page"></section>`;
   const scrollers: FakeScroller[] = [];
   fakeHost({

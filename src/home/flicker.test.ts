@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost } from '../../tests/fakes/host.ts';
+import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import { createGlobalState, OV } from '../shell/index.ts';
 import { flapGap, flicker } from './flicker.ts';
 
@@ -22,7 +23,7 @@ const shown = () =>
     .join('');
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: APP_TIMERS });
   fakeHost();
   createGlobalState();
   Object.assign(OV, { width: 320, webkit: true });

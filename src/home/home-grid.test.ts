@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import type { ScreenModule } from '../shell/index.ts';
 import { $, $$, displayed, type HomeRun, homeRun, NAMES, selectedDots, swipe, tap } from './home.fixture.ts';
 
@@ -10,7 +11,7 @@ let areas: HomeRun['areas'];
 let shell: HomeRun['shell'];
 
 beforeEach(async () => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: APP_TIMERS });
   ({ OV, OV_home, host: h, bridge, areas, shell } = await homeRun());
 });
 

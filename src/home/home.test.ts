@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import { $, $$, dotsHidden, type HomeRun, homeRun, NAMES, openCaptions, selectedDots, tap } from './home.fixture.ts';
 
 let OV: HomeRun['OV'];
@@ -6,7 +7,7 @@ let OV_home: HomeRun['OV_home'];
 let areas: HomeRun['areas'];
 
 beforeEach(async () => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: APP_TIMERS });
   ({ OV, OV_home, areas } = await homeRun());
 });
 

@@ -10,6 +10,7 @@ import { FakeSlippyMap } from '../../tests/fakes/fake-map.ts';
 import { FakePosition } from '../../tests/fakes/fake-position.ts';
 import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
 import { settle } from '../../tests/fakes/settle.ts';
+import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import type { LatLng } from '../platform/map.ts';
 import { createGlobalState, createShell, OV } from '../shell/index.ts';
 import { OV_data } from '../store/data.ts';
@@ -75,7 +76,7 @@ export interface BenchOptions {
  * gets made.
  */
 export function setUpBench(options: BenchOptions = {}): Bench {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: APP_TIMERS });
   const bridge = new FakeBridge();
   const audio = new FakeAudio();
   const position = new FakePosition();

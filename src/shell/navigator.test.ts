@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
+import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import { host } from '../platform/host.ts';
 import type { Scroller } from '../platform/scroller.ts';
 import {
@@ -40,7 +41,7 @@ function screen(name: string, extra: { open?: () => void } = {}) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: APP_TIMERS });
   bridge = new FakeBridge();
   h = fakeHost({ userAgent: 'Android AppleWebKit', touch: true, bridge });
   createGlobalState();

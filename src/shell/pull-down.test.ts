@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import type { Scroller, ScrollerOptions } from '../platform/scroller.ts';
 import { OVPullDownScroller, type PullDownState, pullDownState } from './pull-down.ts';
 
@@ -46,7 +47,7 @@ function expectState(state: PullDownState): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: APP_TIMERS });
   document.body.innerHTML = `<div id="weather_pullDown" class="pullDown"><span class="pullDownIcon"></span><span class="pullDownLabel">Pull down to refresh…</span></div>`;
   el = document.getElementById('weather_pullDown')!;
   Object.defineProperty(el, 'offsetHeight', { value: P });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import { fakeHost } from '../../tests/fakes/host.ts';
 import { FakeLocation } from '../../tests/fakes/inert.ts';
+import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import {
   createGlobalState,
   createShell,
@@ -47,7 +48,7 @@ function start(options: { ua?: string; touch?: boolean; hash?: string; setup?: (
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: APP_TIMERS });
   document.body.className = '';
   document.documentElement.className = '';
   document.body.innerHTML = PAGE;

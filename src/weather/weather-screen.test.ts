@@ -3,6 +3,7 @@ import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
 import { inertScroller } from '../../tests/fakes/inert.ts';
 import { settle } from '../../tests/fakes/settle.ts';
+import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import { $, $$ } from '../platform/dom.ts';
 import type { ScrollerOptions } from '../platform/scroller.ts';
 import { createGlobalState, createShell, loadSettings, OV, OV_common } from '../shell/index.ts';
@@ -63,7 +64,7 @@ function setUp(options: { scroller?: boolean } = {}): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: APP_TIMERS });
   document.body.innerHTML = PAGE + HOME_BADGE;
   createShell();
   setUp();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
+import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import { createGlobalState, createShell, initialize, OV } from '../shell/index.ts';
 import { OV_weather } from './weather-screen.ts';
 import { WeatherService } from './weather-service.ts';
@@ -23,7 +24,7 @@ function start(stored?: string): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: APP_TIMERS });
   document.body.innerHTML = '<section id="home_page" class="page"></section>';
 });
 

@@ -1,0 +1,8 @@
+// The timers unit tests fake: every delay the app names goes through these. The clock is not among them; the
+// app reads the time through `host.now()`, which the fake host's clock drives.
+export const APP_TIMERS: ('setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval')[] = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+];
