@@ -2,8 +2,8 @@
 import { ITEMS } from '../contract/items.ts';
 import { $, addClass, byId, HandleBag, hide, removeClass, text } from '../platform/dom.ts';
 import { OV, OV_common, type ScreenModule } from '../shell/index.ts';
+import { OV_guide_section } from './guide-section-screen.ts';
 import { tocEntries } from './records.ts';
-import { OV_guide_section } from './section.ts';
 import { tocRows } from './toc.ts';
 
 /** Coming from home, the cover opens once the slide in is over. */

@@ -8,7 +8,7 @@ import { createGlobalState, createShell, OV, OV_common, registerScreen, type Scr
 import type { DataReceiver, OV_data } from '../store/data.ts';
 import { NOT_STALE } from '../store/staleness.ts';
 import markup from './guide.html?raw';
-import { OVGuideSection } from './section.ts';
+import { OVGuideSection } from './guide-section-screen.ts';
 
 interface DataRequest {
   name: string;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OV, OV_common } from '../shell/index.ts';
-import { OV_guide } from './guide.ts';
-import { OV_guide_section } from './section.ts';
-import { type FakeData, setUpGuide } from './testing.ts';
+import { type FakeData, setUpGuide } from './guide.fixture.ts';
+import { OV_guide } from './guide-screen.ts';
+import { OV_guide_section } from './guide-section-screen.ts';
 
 // DOMPurify loses nodes on happy-dom's DOM; the browser tests check the sanitising on a real one.
 vi.mock('dompurify', () => ({ default: { sanitize: (markup: string) => markup } }));

@@ -1,8 +1,8 @@
 // The guide subsystem: the contents and the section screens.
 import './guide.css';
 import { registerScreen } from '../shell/index.ts';
-import { OV_guide } from './guide.ts';
-import { OV_guide_section } from './section.ts';
+import { OV_guide } from './guide-screen.ts';
+import { OV_guide_section } from './guide-section-screen.ts';
 
 export function register(): void {
   registerScreen('guide', OV_guide);

@@ -4,7 +4,7 @@ import type { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import type { FakeHost } from '../../tests/fakes/host.ts';
 import type { Scroller, ScrollerOptions } from '../platform/scroller.ts';
 import type { GlobalState } from '../shell/index.ts';
-import type { HomeScreen } from './home.ts';
+import type { HomeScreen } from './home-screen.ts';
 
 const SLIDES = 3;
 export const NAMES = ['guide', 'map', 'weather', 'video', 'deals', 'news_and_links', 'twitter', 'more'];
@@ -109,7 +109,7 @@ export async function homeRun(): Promise<HomeRun> {
   document.body.innerHTML = PAGE;
   return {
     OV,
-    OV_home: (await import('./home.ts')).OV_home,
+    OV_home: (await import('./home-screen.ts')).OV_home,
     host,
     bridge,
     areas,

@@ -2,8 +2,8 @@
 import './home.css';
 import './preview.css';
 import { registerScreen, registerStartup } from '../shell/index.ts';
-import { OV_home } from './home.ts';
 import { fitHome } from './home-fit.ts';
+import { OV_home } from './home-screen.ts';
 
 export function register(): void {
   registerScreen('home', OV_home);

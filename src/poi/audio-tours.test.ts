@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../tests/fakes/settle.ts';
 import { $$ } from '../platform/dom.ts';
 import { OV_common, registerScreen } from '../shell/index.ts';
-import { AudioTours, tourNames } from './audio-tours.ts';
-import { answerPois, type Bench, poi, setUpBench } from './fixture.ts';
+import { AudioTours, tourNames } from './audio-tours-screen.ts';
+import { answerPois, type Bench, poi, setUpBench } from './poi.fixture.ts';
 
 let bench: Bench;
 let tours: AudioTours;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, byId } from '../platform/dom.ts';
-import { answerPois, type Bench, poi, setUpBench } from './fixture.ts';
+import { answerPois, type Bench, poi, setUpBench } from './poi.fixture.ts';
 
 let bench: Bench;
 

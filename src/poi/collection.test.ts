@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost } from '../../tests/fakes/host.ts';
 import { createGlobalState } from '../shell/index.ts';
 import { PoiCollection, searchKey } from './collection.ts';
-import { poi } from './fixture.ts';
 import { IconFactory } from './icons.ts';
+import { poi } from './poi.fixture.ts';
 
 const POIS = [
   poi({ id: '1', title: 'Seppeltsfield', parent_categories: ['Attractions'], categories: ['Winery'] }),

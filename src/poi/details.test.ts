@@ -6,7 +6,7 @@ import { $, $$, byId } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
 import { abbEventListener, backABBHandler, currentABBHandler, OV, OV_common, setABBHandler } from '../shell/index.ts';
 import { PoiCollection } from './collection.ts';
-import { type Bench, poi, setUpBench } from './fixture.ts';
+import { type Bench, poi, setUpBench } from './poi.fixture.ts';
 import type { Poi } from './poi.ts';
 
 // The DOM of the unit tests cannot run the sanitiser (the browser tests do); here it only has to be asked.

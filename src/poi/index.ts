@@ -1,7 +1,7 @@
 // The points-of-interest subsystem: the map screen (map, list, picker and details) and the audio tours.
 import './map.css';
 import { registerScreen } from '../shell/index.ts';
-import { AudioTours } from './audio-tours.ts';
+import { AudioTours } from './audio-tours-screen.ts';
 import { MapScreen } from './map-screen.ts';
 
 export function register(): void {

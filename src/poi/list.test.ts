@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$ } from '../platform/dom.ts';
 import { PoiCollection } from './collection.ts';
-import { answerPois, type Bench, POIS, poi, setUpBench } from './fixture.ts';
 import { listSortKey } from './list.ts';
+import { answerPois, type Bench, POIS, poi, setUpBench } from './poi.fixture.ts';
 
 let bench: Bench;
 

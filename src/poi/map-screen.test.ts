@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../tests/fakes/settle.ts';
 import { $, $$, byId } from '../platform/dom.ts';
 import { OV, OV_common, registerScreen } from '../shell/index.ts';
-import { answerPois, type Bench, POIS, poi, setUpBench } from './fixture.ts';
+import { answerPois, type Bench, POIS, poi, setUpBench } from './poi.fixture.ts';
 
 let bench: Bench;
 

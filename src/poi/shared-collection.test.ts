@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../tests/fakes/settle.ts';
 import type { PoiCollection } from './collection.ts';
-import { answerPois, type Bench, POIS, poi, setUpBench } from './fixture.ts';
+import { answerPois, type Bench, POIS, poi, setUpBench } from './poi.fixture.ts';
 
 let bench: Bench;
 let answers: [PoiCollection, boolean | undefined, number][];

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId } from '../platform/dom.ts';
 import { OV } from '../shell/index.ts';
 import { PoiCollection } from './collection.ts';
-import { type Bench, POIS, setUpBench } from './fixture.ts';
 import type { PoiMarker } from './marker.ts';
+import { type Bench, POIS, setUpBench } from './poi.fixture.ts';
 
 let bench: Bench;
 let markers: PoiMarker[];
