@@ -100,10 +100,17 @@ export const appIdForm = object({ id: optional(string) }, true);
 export const currencyRateForm = object({
   name: string,
   code: currencyCode,
-  rate: refine(number, (n) => n > 0, 'a rate above 0'),
+  // JSON reads 1e999 as Infinity, so finiteness is checked too.
+  rate: refine(number, (n) => Number.isFinite(n) && n > 0, 'a rate above 0 and finite'),
 });
 
-export const phraseForm = dictionary(LANGUAGE, 'a language code', object({ writing: string, audio: string }));
+// A recording is a path of the app's own files or a web address; it becomes a link's target, so no other scheme.
+const recording = matching(
+  /^(?:https?:\/\/|(?![A-Za-z][A-Za-z0-9+.-]*:))\S+$/,
+  'a relative path or an http(s) address',
+);
+
+export const phraseForm = dictionary(LANGUAGE, 'a language code', object({ writing: string, audio: recording }));
 
 export const languageForm = object({ code: languageCode, name: string });
 

@@ -158,7 +158,7 @@ export const ITEMS = {
     scope: 'global',
     maxAge: DAY,
     packaged: true,
-    schema: list(languageForm),
+    schema: uniqueBy('code', list(languageForm)),
   },
   twitter_ignores: {
     label: 'twitter_ignores',
