@@ -17,7 +17,7 @@ export const AUD_TABLE: RateRecord[] = [
 export interface CurrencyRun {
   OV: GlobalState;
   host: FakeHost;
-  screen: typeof import('./currency-screen.ts').OV_currency_converter;
+  screen: typeof import('./currency-converter-screen.ts').OV_currency_converter;
   pref: typeof import('../store/pref.ts').OV_Pref;
   /** Lets every store read and write, and the timers they start, run. */
   flush(): Promise<void>;
@@ -45,7 +45,7 @@ export async function currencyRun(currency = 'AUD', stored: Record<string, unkno
   return {
     OV,
     host,
-    screen: (await import('./currency-screen.ts')).OV_currency_converter,
+    screen: (await import('./currency-converter-screen.ts')).OV_currency_converter,
     pref: (await import('../store/pref.ts')).OV_Pref,
     flush,
   };

@@ -3,6 +3,6 @@ import { registerScreen } from '../shell/index.ts';
 
 export function register(): void {
   registerScreen('currency_converter', {
-    load: () => import('./currency-screen.ts').then((m) => m.OV_currency_converter),
+    load: () => import('./currency-converter-screen.ts').then((m) => m.OV_currency_converter),
   });
 }
