@@ -47,6 +47,7 @@ installHost({
   messageBox,
   position: createPosition(navigator.geolocation),
   audio: createAudio(window),
+  loadMap: () => import('./platform/map.ts').then((m) => m.createMap),
   createScroller,
   userAgent: navigator.userAgent,
   touch: 'ontouchstart' in window,

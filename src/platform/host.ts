@@ -4,6 +4,7 @@ import type { AudioPlayers } from './audio.ts';
 import type { Bridge } from './bridge.ts';
 import type { Http } from './http.ts';
 import type { KvStore } from './kvstore.ts';
+import type { createMap } from './map.ts';
 import type { MessageBox } from './messagebox.ts';
 import type { Position } from './position.ts';
 import type { Scroller, ScrollerOptions } from './scroller.ts';
@@ -21,6 +22,8 @@ export interface Host {
   position: Position;
   /** The bridge's media player on devices, the page's audio element in the preview. */
   audio: AudioPlayers;
+  /** Loads the map code (Leaflet) on first use and hands back its map factory. */
+  loadMap(): Promise<typeof createMap>;
   /** Makes a touch scroll area on a wrapper element. */
   createScroller(wrapper: HTMLElement, options?: ScrollerOptions): Scroller;
   /** The host's user-agent text and touch capability, read once for the device profile. */

@@ -8,7 +8,7 @@ import { PoiDetails } from './details.ts';
 import { PoiList } from './list.ts';
 import { MarkerFactory, type PoiMarker } from './marker.ts';
 import { type CollectionCallback, type CollectionHolder, getCollection } from './shared-collection.ts';
-import { type MapMaker, PoiTiles } from './tiles.ts';
+import { PoiTiles } from './tiles.ts';
 import { fieldOf, type View } from './view-controls.ts';
 import { flipViews } from './view-flip.ts';
 
@@ -36,8 +36,8 @@ export class MapScreen implements CollectionHolder {
 
   private readonly bag = new HandleBag();
 
-  constructor(loadMap?: MapMaker) {
-    this.tiles = new PoiTiles(this, loadMap);
+  constructor() {
+    this.tiles = new PoiTiles(this);
     MarkerFactory.onMarkerClick = (click) => this.tiles.onMarkerClick(click);
   }
 

@@ -11,7 +11,6 @@ import { FakePosition } from '../../tests/fakes/fake-position.ts';
 import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
 import { settle } from '../../tests/fakes/settle.ts';
 import { APP_TIMERS } from '../../tests/fakes/timers.ts';
-import type { LatLng } from '../platform/map.ts';
 import { createGlobalState, createShell, OV } from '../shell/index.ts';
 import { OV_data } from '../store/data.ts';
 import { MapScreen } from './map-screen.ts';
@@ -60,8 +59,8 @@ export interface Bench {
   audio: FakeAudio;
   position: FakePosition;
   map: FakeSlippyMap;
-  /** Makes the map of the map view: the fake map, given the element and the centre. */
-  makeTilesMap: Mock<(element: HTMLElement, center: LatLng) => FakeSlippyMap>;
+  /** The host's map factory: the fake map, given the element and the options. */
+  createMap: Mock<(element: HTMLElement, options: { maxZoom: number }) => FakeSlippyMap>;
   screen: MapScreen;
 }
 
@@ -80,7 +79,10 @@ export function setUpBench(options: BenchOptions = {}): Bench {
   const bridge = new FakeBridge();
   const audio = new FakeAudio();
   const position = new FakePosition();
+  const map = new FakeSlippyMap();
+  const createMap = vi.fn((_element: HTMLElement, _options: { maxZoom: number }) => map);
   const host = fakeHost({
+    loadMap: async () => createMap,
     audio,
     position,
     touch: options.touch ?? false,
@@ -99,10 +101,8 @@ export function setUpBench(options: BenchOptions = {}): Bench {
   document.body.innerHTML = MARKUP;
   Object.defineProperty(document.getElementById('pmap'), 'offsetWidth', { value: 320, configurable: true });
   createShell();
-  const map = new FakeSlippyMap();
-  const makeTilesMap = vi.fn((_element: HTMLElement, _center: LatLng) => map);
-  const screen = new MapScreen(async () => ({ makeTilesMap }));
-  return { host, bridge, audio, position, map, makeTilesMap, screen };
+  const screen = new MapScreen();
+  return { host, bridge, audio, position, map, createMap, screen };
 }
 
 /** Answers the pending server request for "pois" and lets every receiver run. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createMap } from '../platform/map.ts';
 import { loadSettings } from '../shell/index.ts';
 import { makeTilesMap } from './tiles-map.ts';
 
@@ -7,7 +8,7 @@ describe('makeTilesMap', () => {
     loadSettings({ tile_url: 'http://{s}.tiles.test/key/1714/256/{z}/{x}/{y}.png' });
     document.body.innerHTML = '<div id="pmap"></div>';
     const element = document.getElementById('pmap')!;
-    const map = makeTilesMap(element, { lat: -34.53, lng: 138.95 });
+    const map = makeTilesMap(createMap, element, { lat: -34.53, lng: 138.95 });
     expect(map.view()).toEqual({ center: { lat: -34.53, lng: 138.95 }, zoom: 13 });
     expect(element.querySelectorAll('.leaflet-tile-pane .leaflet-layer')).toHaveLength(1);
   });

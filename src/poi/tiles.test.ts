@@ -32,7 +32,8 @@ describe('making the map', () => {
     tiles().close();
     tiles().open();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(bench.makeTilesMap.mock.calls).toEqual([[byId('pmap'), { lat: -34.53, lng: 138.95 }]]);
+    expect(bench.createMap.mock.calls.map(([element]) => element)).toEqual([byId('pmap')]);
+    expect(bench.map.view().center).toEqual({ lat: -34.53, lng: 138.95 });
   });
 
   it('waits for the next opening when the map element has no size', async () => {

@@ -7,6 +7,7 @@ import { OV } from '../shell/index.ts';
 import { HereIcon } from './icons.ts';
 import type { MarkerClick, PoiMarker } from './marker.ts';
 import { onTap } from './tap.ts';
+import { makeTilesMap } from './tiles-map.ts';
 import { bindViewControls, type ControlsScreen, type View } from './view-controls.ts';
 
 /** What the map view calls on its screen. */
@@ -14,11 +15,6 @@ export interface TilesScreen extends ControlsScreen {
   section_open: View;
   details: { open(marker: PoiMarker): void };
 }
-
-/** Makes the map on its element; the default loads the map code on first use. */
-export type MapMaker = () => Promise<{ makeTilesMap(element: HTMLElement, center: LatLng): SlippyMap }>;
-
-const loadMapCode: MapMaker = () => import('./tiles-map.ts');
 
 const HIDE_MS = 150;
 const MAKE_MS = 150;
@@ -53,10 +49,7 @@ export class PoiTiles {
   private popupHandle: Handle | undefined;
   private hereIcon: HereIcon | undefined;
 
-  constructor(
-    private readonly screen: TilesScreen,
-    private readonly loadMap: MapMaker = loadMapCode,
-  ) {}
+  constructor(private readonly screen: TilesScreen) {}
 
   open(): void {
     this.screen.section_open = 'tiles';
@@ -170,15 +163,15 @@ export class PoiTiles {
     const element = byId('pmap');
     if (!element) return;
     element.style.height = `${OV.height - BARS_PX}px`;
-    const code = this.loadMap();
+    const code = host.loadMap();
     const make = () => {
-      code.then((mod) => {
+      code.then((createMap) => {
         // A map made on an element without a size draws no tiles; make it when the view is back instead.
         if (element.offsetWidth === 0) {
           this.makeOnOpen = make;
           return;
         }
-        this.map = mod.makeTilesMap(element, { lat: OV.lat, lng: OV.lng });
+        this.map = makeTilesMap(createMap, element, { lat: OV.lat, lng: OV.lng });
       });
     };
     setTimeout(make, MAKE_MS);

@@ -237,7 +237,9 @@ test.describe('desktop preview', () => {
     });
     await openApp(page);
     const mapCode = () =>
-      page.evaluate(() => performance.getEntriesByType('resource').filter((r) => /tiles-map/.test(r.name)).length);
+      page.evaluate(
+        () => performance.getEntriesByType('resource').filter((r) => /\/assets\/map-[^/]*\.js$/.test(r.name)).length,
+      );
     expect(await mapCode()).toBe(0);
     await page.locator('#map_nav').click();
     await expectOnlyPage(page, 'map_page');

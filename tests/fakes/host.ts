@@ -2,6 +2,7 @@
 import { type Host, installHost } from '../../src/platform/host.ts';
 import { FakeAudio } from './fake-audio.ts';
 import { FakeHttp } from './fake-http.ts';
+import { FakeSlippyMap } from './fake-map.ts';
 import { FakePosition } from './fake-position.ts';
 import { FakeLocation, inertBridge, inertMessageBox, inertScroller } from './inert.ts';
 import { MemoryKv } from './memory-kv.ts';
@@ -30,7 +31,8 @@ export interface FakeHost extends Host {
 }
 
 /**
- * Installs a fresh host of fakes (`MemoryKv`, `FakeHttp`, inert bridge, message box and scrollers, a page address
+ * Installs a fresh host of fakes (`MemoryKv`, `FakeHttp`, inert bridge, message box and scrollers, a map factory of
+ * `FakeSlippyMap`s, a page address
  * at http://localhost/, user agent '', touch false, `now` from a `FakeClock`) with `overrides` on top, and
  * returns it. Call it in `beforeEach`: every test gets new fakes.
  */
@@ -43,6 +45,7 @@ export function fakeHost(overrides: Partial<FakeHost> = {}): FakeHost {
     messageBox: inertMessageBox(),
     position: new FakePosition(),
     audio: new FakeAudio(),
+    loadMap: async () => () => new FakeSlippyMap(),
     createScroller: inertScroller,
     userAgent: '',
     touch: false,
