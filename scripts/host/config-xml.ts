@@ -1,0 +1,84 @@
+// The phone project's config.xml: who the app is, what it may reach, which links leave it, how its window
+// behaves, and its icons and launch screens.
+import { escapeHtml as escapeXml } from '../build/page.ts';
+import { type Artwork, BRAND, type HostPlatform } from './artwork.ts';
+import type { HostIdentity } from './identity.ts';
+
+/** Schemes of the links that open in the system's own apps: the web, mail, telephone, messages, stores, maps. */
+export const OUTSIDE_LINKS = [
+  'http://*/*',
+  'https://*/*',
+  'mailto:*',
+  'tel:*',
+  'sms:*',
+  'market:*',
+  'itms-apps:*',
+  'geo:*',
+  'twitter:*',
+];
+
+/** The app's own native plugins, which the maker supplies; the app runs without them. */
+export const MAKER_PLUGINS = ['GoogleAnalyticsPlugin', 'StorePlugin', 'AdMobPlugin'];
+
+export interface ConfigInput {
+  identity: HostIdentity;
+  /** The origins of the configured services, as the page's policy names them. */
+  origins: string[];
+  artwork: Artwork[];
+  platforms: HostPlatform[];
+}
+
+function element(name: string, attributes: Record<string, string>): string {
+  const attrs = Object.entries(attributes).map(([k, v]) => ` ${k}="${escapeXml(v)}"`);
+  return `<${name}${attrs.join('')} />`;
+}
+
+const preference = (name: string, value: string) => element('preference', { name, value });
+
+function artworkElements(artwork: Artwork[], platform: HostPlatform): string[] {
+  return artwork
+    .filter((a) => a.platform === platform)
+    .map((a) => {
+      const files = Object.fromEntries(Object.entries(a.files).map(([attr, file]) => [attr, file.path]));
+      return element(a.element, { ...a.attributes, ...files });
+    });
+}
+
+/** Each platform's own settings: its launch-screen colour, and its icons and launch images. */
+function platformBlock(platform: HostPlatform, artwork: Artwork[]): string {
+  const own: Record<HostPlatform, string[]> = {
+    android: [
+      preference('BackgroundColor', `0xff${BRAND.slice(1)}`),
+      preference('AndroidWindowSplashScreenBackground', BRAND),
+      preference('StatusBarBackgroundColor', BRAND),
+      // A new app keeps its files in its own storage, not where old installs of other apps put them.
+      preference('AndroidPersistentFileLocation', 'Internal'),
+    ],
+    ios: [preference('SplashScreenBackgroundColor', BRAND), preference('iosPersistentFileLocation', 'Library')],
+    browser: [],
+  };
+  const lines = [...own[platform], ...artworkElements(artwork, platform)];
+  return `    <platform name="${platform}">\n${lines.map((l) => `        ${l}`).join('\n')}\n    </platform>`;
+}
+
+export function configXml({ identity, origins, artwork, platforms }: ConfigInput): string {
+  const lines = [
+    `<?xml version="1.0" encoding="utf-8"?>`,
+    `<widget id="${escapeXml(identity.id)}" version="${escapeXml(identity.version)}" xmlns="http://www.w3.org/ns/widgets" xmlns:cdv="http://cordova.apache.org/ns/1.0">`,
+    `    <name>${escapeXml(identity.name)}</name>`,
+    `    <description>${escapeXml(identity.description)}</description>`,
+    '    <content src="index.html" />',
+    '    <!-- Requests go to the configured services only, as the page policy says. -->',
+    ...origins.map((origin) => `    ${element('access', { origin })}`),
+    '    <!-- The webview never leaves the app: no allow-navigation entry. These links open in the system apps. -->',
+    ...OUTSIDE_LINKS.map((href) => `    ${element('allow-intent', { href })}`),
+    `    ${preference('DisallowOverscroll', 'true')}`,
+    // The screens are laid out for a phone held upright.
+    `    ${preference('Orientation', 'portrait')}`,
+    `    <!-- The app also calls the maker's own plugins ${MAKER_PLUGINS.join(', ')} when the host has them. -->`,
+    ...platforms.filter((p) => p !== 'browser').map((p) => platformBlock(p, artwork)),
+    '</widget>',
+    '',
+  ];
+  return lines.join('\n');
+}
