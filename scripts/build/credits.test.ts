@@ -45,14 +45,15 @@ describe("the project's notices as the Credits screen names them", () => {
 });
 
 describe('notices the build refuses to credit', () => {
-  const table = (row: string, section = 'Map') =>
+  const table = (row: string, section: string) =>
     `## ${section}\n\n| Set | Package | Licence | Credited as | Address | Licence text |\n| --- | --- | --- | --- | --- | --- |\n${row}\n`;
 
   it.each([
-    ['| Leaflet | | | Map component | https://leafletjs.com/ | https://x.example/ |', '"Licence" is empty'],
+    ['| Leaflet | | | Map component | https://leafletjs.com/ | https://x.example/ |', '"Licence" is empty', 'Map'],
     [
       '| Leaflet | | MIT | Map component | javascript:alert(1) | https://x.example/ |',
       '"Address" is not a web address',
+      'Map',
     ],
     ['| Leaflet | | MIT | Map component | https://leafletjs.com/ | https://x.example/ |', 'no heading', 'Fonts'],
   ])('%s', (row, problem, section) => {
@@ -67,7 +68,7 @@ describe('notices the build refuses to credit', () => {
 
   it('escapes what it writes', () => {
     const [credit] = parseCredits(
-      table('| <b>Leaflet</b> | | MIT & co | Map component | https://a.example/?a=1&b=2 | https://x.example/ |'),
+      table('| <b>Leaflet</b> | | MIT & co | Map component | https://a.example/?a=1&b=2 | https://x.example/ |', 'Map'),
     );
     expect(creditsMarkup([credit!])).toContain(
       'href="https://a.example/?a=1&#38;b=2">&#60;b&#62;Leaflet&#60;/b&#62;</a>, <a href="https://x.example/">MIT &#38; co</a>',
