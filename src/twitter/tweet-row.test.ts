@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { pictureAddress, renderTimes, tweetRow, USER_PAGES } from './tweet-row.ts';
+
+const NOW = Date.UTC(2026, 11, 24, 12);
+const tweet = (extra = {}) => ({
+  from_user: 'ana_b',
+  profile_image_url: 'http://img.test/ana.png',
+  text: 'Lunch in Tanunda',
+  date: 'Thu, 24 Dec 2026 11:00:00 +0000',
+  ...extra,
+});
+
+describe('a tweet row', () => {
+  it('holds the picture, the time, the linked name and the text, in this order', () => {
+    const row = tweetRow(tweet(), NOW);
+    expect([...row.children].map((el) => el.tagName)).toEqual(['IMG', 'TIME', 'H2', 'P']);
+    const img = row.querySelector('img')!;
+    expect([img.getAttribute('src'), img.width, img.height, img.alt]).toEqual(['http://img.test/ana.png', 48, 48, '']);
+    const time = row.querySelector('time')!;
+    expect(time.textContent).toBe('about an hour ago');
+    expect(time.title).toBe('Thu, 24 Dec 2026 11:00:00 +0000');
+    expect(time.dateTime).toBe('2026-12-24T11:00:00.000Z');
+    expect(row.querySelector('h2 a')!.getAttribute('href')).toBe(`${USER_PAGES}/ana_b`);
+    expect(row.querySelector('.text')!.textContent).toBe('Lunch in Tanunda');
+  });
+
+  it('shows markup and character references in names and texts as text', () => {
+    const row = tweetRow(tweet({ from_user: '<b>x</b>', text: '<img src=x onerror=alert(1)> Fish &amp; chips' }), NOW);
+    expect(row.querySelector('.text')!.textContent).toBe('<img src=x onerror=alert(1)> Fish &amp; chips');
+    expect(row.querySelectorAll('b, .text img')).toHaveLength(0);
+    expect(row.querySelector('h2 a')!.getAttribute('href')).toBe(`${USER_PAGES}/%3Cb%3Ex%3C%2Fb%3E`);
+  });
+
+  it('shows an empty time for a date it cannot read, keeping the text as the tooltip', () => {
+    const time = tweetRow(tweet({ date: 'not a date' }), NOW).querySelector('time')!;
+    expect(time.textContent).toBe('');
+    expect(time.title).toBe('not a date');
+    expect(time.hasAttribute('datetime')).toBe(false);
+  });
+
+  it('writes every time again for a later moment', () => {
+    const list = document.createElement('ul');
+    list.append(tweetRow(tweet(), NOW), tweetRow(tweet({ date: 'x' }), NOW));
+    renderTimes(list, NOW + 3 * 3_600_000);
+    expect([...list.querySelectorAll('time')].map((t) => t.textContent)).toEqual(['about 4 hours ago', '']);
+  });
+});
+
+describe('picture addresses', () => {
+  it.each([
+    ['http://img.test/a.png', true],
+    ['https://img.test/a.png', true],
+    ['javascript:alert(1)', false],
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['JaVaScRiPt:alert(1)', false],
+    ['//img.test/a.png', false],
+    ['', false],
+  ])('%s is used: %s', (url, used) => {
+    expect(pictureAddress(url) !== undefined).toBe(used);
+  });
+
+  it('leaves a row without a usable picture address without a source', () => {
+    expect(
+      tweetRow(tweet({ profile_image_url: 'javascript:alert(1)' }), NOW)
+        .querySelector('img')!
+        .hasAttribute('src'),
+    ).toBe(false);
+  });
+});

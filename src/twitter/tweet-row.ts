@@ -1,0 +1,69 @@
+// A tweet's row: picture, time in words, the author's name linked to their page, and the text. Everything in a
+// tweet is outside input: names and texts go in as text, the picture only from an http(s) address.
+
+import { parseTweetDate, timeAgo } from './relative-time.ts';
+import type { Tweet } from './twitter-search.ts';
+
+/** The service's web site, where the authors' pages are. */
+export const USER_PAGES = 'https://twitter.com';
+
+const AVATAR_PX = '48';
+
+/** The address itself when it is a plain web address, otherwise undefined. */
+export function pictureAddress(url: string): string | undefined {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
+  const el = document.createElement(tag);
+  if (className) el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+/** Writes the time's words for `now`; a time that could not be read shows nothing. */
+function renderTime(time: HTMLTimeElement, now: number): void {
+  const created = time.dateTime ? Date.parse(time.dateTime) : Number.NaN;
+  time.textContent = timeAgo(created, now);
+}
+
+/** The row of one tweet, its time written for `now`. */
+export function tweetRow(tweet: Tweet, now: number): HTMLLIElement {
+  const row = element('li', 'tweet');
+
+  const picture = element('img', 'avatar');
+  picture.alt = '';
+  picture.width = picture.height = Number(AVATAR_PX);
+  picture.loading = 'lazy';
+  picture.decoding = 'async';
+  picture.referrerPolicy = 'no-referrer';
+  const src = pictureAddress(tweet.profile_image_url);
+  if (src) picture.src = src;
+
+  const time = element('time', 'time');
+  time.title = tweet.date;
+  const created = parseTweetDate(tweet.date);
+  // The machine-readable value is the moment itself, so it is only set when the service's text could be read.
+  if (Number.isFinite(created)) time.dateTime = new Date(created).toISOString();
+  renderTime(time, now);
+
+  const heading = element('h2', 'user');
+  const link = element('a', '', tweet.from_user);
+  link.href = `${USER_PAGES}/${encodeURIComponent(tweet.from_user)}`;
+  link.target = '_blank';
+  link.rel = 'external noopener';
+  heading.append(link);
+
+  row.append(picture, time, heading, element('p', 'text', tweet.text));
+  return row;
+}
+
+/** Writes every tweet time under `root` afresh for `now`. */
+export function renderTimes(root: ParentNode, now: number): void {
+  for (const time of root.querySelectorAll<HTMLTimeElement>('.tweet time')) renderTime(time, now);
+}
