@@ -2,22 +2,9 @@
 // settings/local.json and by ORVANTA_<NAME> environment variables. A production build reads no development
 // values and refuses dummy keys and plain-HTTP services off loopback.
 import { existsSync, readFileSync } from 'node:fs';
-import type { BuildSettings, ServiceSettings } from '../../src/contract/settings.ts';
+import { type BuildSettings, SETTING_KEYS, type ServiceSettings } from '../../src/contract/settings.ts';
 
 export type { BuildSettings, ServiceSettings };
-
-const KEYS: (keyof ServiceSettings)[] = [
-  'data_host',
-  'weather_host',
-  'weather_key',
-  'tile_url',
-  'twitter_search_host',
-  'twitter_api',
-  'twitter_consumer_key',
-  'twitter_consumer_secret',
-  'maker_twitter',
-  'maker_tips_email',
-];
 
 const SECRET_KEYS = new Set<keyof ServiceSettings>(['weather_key', 'twitter_consumer_key', 'twitter_consumer_secret']);
 
@@ -28,7 +15,7 @@ function readJson(path: string): Partial<ServiceSettings> {
 
 function fromEnv(env: NodeJS.ProcessEnv): Partial<ServiceSettings> {
   const out: Partial<ServiceSettings> = {};
-  for (const key of KEYS) {
+  for (const key of SETTING_KEYS) {
     const value = env[`ORVANTA_${key.toUpperCase()}`];
     if (value !== undefined) out[key] = value;
   }
@@ -44,7 +31,7 @@ export function loadBuildSettings(options: {
   const env = options.env ?? process.env;
   const development = options.production ? {} : readJson(`${root}/development.json`);
   const merged = { ...development, ...readJson(`${root}/local.json`), ...fromEnv(env) } as Partial<ServiceSettings>;
-  const missing = KEYS.filter((k) => typeof merged[k] !== 'string' || merged[k] === '');
+  const missing = SETTING_KEYS.filter((k) => typeof merged[k] !== 'string' || merged[k] === '');
   if (missing.length) {
     const hint = options.production ? ' (a production build reads settings/local.json and ORVANTA_<NAME> only)' : '';
     throw new Error(`Missing build settings: ${missing.join(', ')}${hint}`);

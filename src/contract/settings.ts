@@ -1,27 +1,30 @@
 // The build settings by role: what the page receives in its configuration script, and the content server's host
-// that the build, the server and the configuration block add to them.
+// that the build, the server and the configuration block add to them. To add a setting, add its key below and its
+// development value to settings/development.json; the build then requires it and the page receives it.
 
-export interface BuildSettings {
+/** The settings the page receives, in the order the build reads and reports them. */
+export const PAGE_SETTING_KEYS = [
   /** The weather service key: 22 lowercase hexadecimal digits. */
-  weather_key: string;
+  'weather_key',
   /** Host (and port) of the weather feed. */
-  weather_host: string;
+  'weather_host',
   /** Tile address template with {s}, {z}, {x} and {y}. */
-  tile_url: string;
+  'tile_url',
   /** Host of the tweet search service. */
-  twitter_search_host: string;
+  'twitter_search_host',
   /** Base address of the tweet API (HTTPS in production). */
-  twitter_api: string;
-  twitter_consumer_key: string;
-  twitter_consumer_secret: string;
+  'twitter_api',
+  'twitter_consumer_key',
+  'twitter_consumer_secret',
   /** The maker's twitter account for corrections, without "@". */
-  maker_twitter: string;
+  'maker_twitter',
   /** The maker's e-mail address for tips and corrections. */
-  maker_tips_email: string;
-}
+  'maker_tips_email',
+] as const;
 
-/** Every build setting, with the content server's host first. */
-export interface ServiceSettings extends BuildSettings {
-  /** Host (and port) of the content server, without scheme or path. */
-  data_host: string;
-}
+/** Every build setting: the page's and the content server's host (and port), without scheme or path. */
+export const SETTING_KEYS = ['data_host', ...PAGE_SETTING_KEYS] as const;
+
+export type BuildSettings = Record<(typeof PAGE_SETTING_KEYS)[number], string>;
+
+export type ServiceSettings = Record<(typeof SETTING_KEYS)[number], string>;

@@ -1,19 +1,9 @@
 // Build settings the page receives from its generated configuration script: service hosts and keys by role.
-import type { BuildSettings } from '../contract/settings.ts';
+import { type BuildSettings, PAGE_SETTING_KEYS } from '../contract/settings.ts';
 
 export type { BuildSettings };
 
-const EMPTY: BuildSettings = {
-  weather_key: '',
-  weather_host: '',
-  tile_url: '',
-  twitter_search_host: '',
-  twitter_api: '',
-  twitter_consumer_key: '',
-  twitter_consumer_secret: '',
-  maker_twitter: '',
-  maker_tips_email: '',
-};
+const EMPTY = Object.fromEntries(PAGE_SETTING_KEYS.map((key) => [key, ''])) as BuildSettings;
 
 /** The settings of this build, read once from the configuration script. */
 export const settings: BuildSettings = { ...EMPTY };
