@@ -1,45 +1,50 @@
 // The tile service stand-in: street-map tiles for the tile template, on any host (the app asks the a., b. and c.
-// subdomains of localhost). Every tile is the same plain land with a grid, made once and kept in memory.
+// subdomains of localhost), drawn from the destinations' own base map and kept once drawn.
 import { Hono } from 'hono';
-import { indexedPng } from './png.ts';
+import { loadMapData } from './map-data.ts';
+import { TileCache } from './tile-cache.ts';
+import { plainLandTile, TileRenderer } from './tile-render.ts';
+import { MAX_ZOOM, MIN_ZOOM } from './tile-style.ts';
 
-const TILE = 256;
-const MAX_ZOOM = 18;
-const GRID = 64;
 const KEY = /^[A-Za-z0-9_-]{1,64}$/;
 const NUMBER = /^\d{1,6}$/;
+/** About 25 MB of tiles, a few destinations' packs. */
+const CACHE_TILES = 2048;
 
-const LAND: [number, number, number] = [0xee, 0xea, 0xe2];
-const GRID_LINE: [number, number, number] = [0xdb, 0xd5, 0xca];
-const EDGE: [number, number, number] = [0xcf, 0xc8, 0xbb];
-
-let tile: Buffer | undefined;
-
-/** The one tile image: land, a grid every 64 pixels and a darker edge where tiles meet. */
-export function tileImage(): Buffer {
-  tile ??= indexedPng(TILE, TILE, [LAND, GRID_LINE, EDGE], (x, y) => {
-    if (x === 0 || y === 0) return 2;
-    return x % GRID === 0 || y % GRID === 0 ? 1 : 0;
-  });
-  return tile;
-}
+const WORLD_MAX_ZOOM = 18;
 
 /** Whether z/x/y names a tile of the world: zoom 0 to 18, column and row within 2^z. */
 export function isTile(z: string, x: string, y: string): boolean {
   if (![z, x, y].every((n) => NUMBER.test(n))) return false;
   const zoom = Number(z);
   const size = 2 ** zoom;
-  return zoom <= MAX_ZOOM && Number(x) < size && Number(y) < size;
+  return zoom <= WORLD_MAX_ZOOM && Number(x) < size && Number(y) < size;
+}
+
+export interface TilesOptions {
+  /** The folder holding destinations/<id>/map/*.geojson; read on the first tile asked for. */
+  root?: string;
 }
 
 /** The routes `/<key>/1714/256/{z}/{x}/{y}.png`. */
-export function createTilesApp(): Hono {
+export function createTilesApp(options: TilesOptions = {}): Hono {
+  const root = options.root ?? 'destinations';
+  let renderer: TileRenderer | undefined;
+  const cache = new TileCache(CACHE_TILES);
   const app = new Hono();
-  app.get('/:key/1714/256/:z/:x/:file', (c) => {
+  app.get('/:key/1714/256/:z/:x/:file', async (c) => {
     const { key, z, x, file } = c.req.param();
     const y = file.endsWith('.png') ? file.slice(0, -4) : '';
     if (!KEY.test(key) || !isTile(z, x, y)) return c.text('no such tile', 404);
-    return c.body(new Uint8Array(tileImage()), 200, {
+    const zoom = Number(z);
+    // The base map is drawn for the zooms a traveller uses; beyond them the world is plain land.
+    let png = plainLandTile();
+    if (zoom >= MIN_ZOOM && zoom <= MAX_ZOOM) {
+      renderer ??= new TileRenderer(loadMapData(root));
+      const draw = renderer;
+      png = await cache.get(`${z}/${x}/${y}`, () => draw.png(zoom, Number(x), Number(y)));
+    }
+    return c.body(new Uint8Array(png), 200, {
       'Content-Type': 'image/png',
       'Cache-Control': 'public, max-age=86400',
       'X-Content-Type-Options': 'nosniff',
