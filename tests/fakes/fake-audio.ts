@@ -9,6 +9,7 @@ export class FakePlayer implements AudioPlayer {
     readonly kind: 'native' | 'element',
     readonly url: string,
     private readonly onEnd: (() => void) | undefined,
+    private readonly onError: (() => void) | undefined = undefined,
   ) {}
 
   play(): void {
@@ -27,6 +28,11 @@ export class FakePlayer implements AudioPlayer {
   end(): void {
     this.onEnd?.();
   }
+
+  /** Reports that the recording cannot be played, as a media player does for a missing file. */
+  fail(): void {
+    this.onError?.();
+  }
 }
 
 export class FakeAudio implements AudioPlayers {
@@ -35,9 +41,9 @@ export class FakeAudio implements AudioPlayers {
   /** Whether the host offers a media player. */
   hasNative = true;
 
-  native(url: string, onEnd?: () => void): AudioPlayer | undefined {
+  native(url: string, onEnd?: () => void, onError?: () => void): AudioPlayer | undefined {
     if (!this.hasNative) return undefined;
-    return this.made(new FakePlayer('native', url, onEnd));
+    return this.made(new FakePlayer('native', url, onEnd, onError));
   }
 
   element(url: string, onEnd?: () => void): AudioPlayer {
