@@ -2,6 +2,7 @@
 // configuration, the shell and each subsystem's registrations, and start-up once the page is ready; the screens
 // that load on first use are loaded in idle time after that.
 import './styles/app.css';
+import * as currency from './currency/index.ts';
 import * as guide from './guide/index.ts';
 import * as home from './home/index.ts';
 import { createAudio } from './platform/audio.ts';
@@ -12,6 +13,7 @@ import { openKvStore } from './platform/kvstore.ts';
 import { createMessageBox } from './platform/messagebox.ts';
 import { createPosition } from './platform/position.ts';
 import { createScroller } from './platform/scroller.ts';
+import * as phrasebook from './phrasebook/index.ts';
 import * as poi from './poi/index.ts';
 import {
   abbEventListener,
@@ -65,6 +67,8 @@ home.register();
 poi.register();
 guide.register();
 weather.register();
+currency.register();
+phrasebook.register();
 
 OV_common.initialize = () => {
   // The benchmarks read this measure to split start-up from loading.
