@@ -1,8 +1,14 @@
 // @vitest-environment node
+// Here, outside the floors, because it tries the page's signer against the stand-in's independent check.
 import { describe, expect, it } from 'vitest';
+import {
+  type AcceptedRequest,
+  createTwitterApiStandin,
+  parseForm,
+  TEST_USER,
+} from '../../server/standins/twitter-api.ts';
+import { TweetStream } from '../../server/standins/twitter-search.ts';
 import { authorizationHeader, formEncode, type OAuthAccessor, type Param } from '../../src/platform/oauth.ts';
-import { type AcceptedRequest, createTwitterApiStandin, parseForm, TEST_USER } from './twitter-api.ts';
-import { TweetStream } from './twitter-search.ts';
 
 const NOW = Date.UTC(2026, 11, 24, 10);
 const BASE = 'http://localhost:9082';
