@@ -1,0 +1,61 @@
+// The rows of the two deal lists, built off the page and put in with one insertion, so a long list costs one
+// layout. Titles are server markup and go through the sanitiser; every other value is set as text.
+import type { Deal } from '../contract/forms.ts';
+import { sanitizeHtml } from '../platform/sanitize.ts';
+import { type DealLine, dailyLines, exclusiveLines, pictureAddress, type Section } from './deal.ts';
+
+/** The attribute of a row's "Details" link that holds the record's index in the list. */
+export const INDEX_ATTRIBUTE = 'data-index';
+
+// Markup-free text needs no sanitiser: most titles are plain, and a list of hundreds stays quick.
+const PLAIN = /^[^<&]*$/;
+
+/** Fills `el` with server markup that may carry tags or entities. */
+export function setMarkup(el: Element, markup: string | undefined): void {
+  if (!markup) el.textContent = '';
+  else if (PLAIN.test(markup)) el.textContent = markup;
+  else el.innerHTML = sanitizeHtml(markup);
+}
+
+function line({ label, value }: DealLine): HTMLParagraphElement {
+  const p = document.createElement('p');
+  p.textContent = `${label} ${value}`;
+  return p;
+}
+
+function row(deal: Deal, index: number, section: Section, origin: string): HTMLLIElement {
+  const li = document.createElement('li');
+  const picture = section === 'exclusive' ? pictureAddress(deal.image_url, origin) : undefined;
+  if (picture) {
+    const img = document.createElement('img');
+    img.className = 'picture';
+    img.alt = '';
+    img.loading = 'lazy';
+    img.decoding = 'async';
+    img.src = picture;
+    li.append(img);
+  }
+  const text = document.createElement('div');
+  text.className = 'media_text';
+  const heading = document.createElement('h2');
+  setMarkup(heading, deal.title);
+  const details = document.createElement('a');
+  details.className = 'details';
+  details.href = '#deals';
+  details.setAttribute(INDEX_ATTRIBUTE, String(index));
+  details.textContent = 'Details';
+  details.setAttribute('aria-label', `Details: ${heading.textContent || 'deal'}`);
+  const lines = (section === 'exclusive' ? exclusiveLines : dailyLines)(deal).map(line);
+  text.append(heading, ...lines, details);
+  li.append(text);
+  return li;
+}
+
+/** The list's rows in list order, in one fragment. `origin` is the content server's, for relative pictures. */
+export function dealRows(deals: readonly Deal[], section: Section, origin: string): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  deals.forEach((deal, i) => {
+    fragment.append(row(deal, i, section, origin));
+  });
+  return fragment;
+}

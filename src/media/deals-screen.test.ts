@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FLIP_MS } from './half-flip.ts';
+import { $, $$, click, deal, expectNothingLeft, type MediaRun, mediaRun, texts } from './media.fixture.ts';
+
+const HOUR = 3_600_000;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const tab = (half: string, section: string) => $(`#${half}_deals .tabs [data-section="${section}"]`);
+const notice = (half: string, name: string) => $(`#${half}_deals_wrapper .notice.${name}`);
+const dealEvents = (run: MediaRun) => run.track.mock.calls.filter(([category]) => category === 'daily_deals');
+
+async function openDeals(run: MediaRun, specials: unknown = [deal({ title: 'Long lunch' })]): Promise<void> {
+  run.deals.open();
+  await run.answer('specials', specials);
+}
+
+describe('the deals screen', () => {
+  it('opens on the exclusive half, asks for its list once and records no event of its own', async () => {
+    const run = await mediaRun();
+    await openDeals(run);
+    expect($('#exclusive_deals').hidden).toBe(false);
+    expect($('#daily_deals').hidden).toBe(true);
+    expect(run.asked('specials')).toBe(1);
+    expect(run.asked('daily_deals')).toBe(0);
+    expect(run.track).not.toHaveBeenCalled();
+    expect(run.shell.OV_common.open.last).toBe('home_page');
+    run.deals.close();
+    expectNothingLeft(run);
+  });
+
+  it('flips to daily with one event, asks again on every tap, and flips back without an event', async () => {
+    const run = await mediaRun();
+    await openDeals(run);
+    click(tab('exclusive', 'daily'));
+    await run.answer('daily_deals', [deal({ title: 'Cheese' })]);
+    expect($('#daily_deals').hidden).toBe(false);
+    expect($('#exclusive_deals').hidden).toBe(true);
+    expect(dealEvents(run)).toEqual([['daily_deals', 'open']]);
+    click(tab('daily', 'daily'));
+    await run.flush();
+    expect(run.asked('daily_deals')).toBe(2);
+    expect(dealEvents(run)).toHaveLength(1);
+    click(tab('daily', 'exclusive'));
+    await run.flush();
+    expect($('#exclusive_deals').hidden).toBe(false);
+    expect(run.asked('specials')).toBe(2);
+    expect(dealEvents(run)).toHaveLength(1);
+    run.deals.close();
+    expectNothingLeft(run);
+  });
+
+  it('turns the halves in two stages where slides are used', async () => {
+    const run = await mediaRun({ transitions: true });
+    await openDeals(run);
+    run.deals.openSection('daily');
+    const [exclusive, daily] = [$('#exclusive_deals'), $('#daily_deals')];
+    expect(exclusive.className).toContain('away_left');
+    expect(daily.className).toContain('toward_right');
+    expect(daily.hidden).toBe(false);
+    expect(exclusive.hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(FLIP_MS);
+    expect(exclusive.hidden).toBe(true);
+    expect(exclusive.className).toBe('half');
+    expect(daily.classList.contains('facing')).toBe(true);
+    expect(daily.classList.contains('toward_right')).toBe(false);
+  });
+
+  it('keeps the half last shown when the screen is left and opened again', async () => {
+    const run = await mediaRun();
+    await openDeals(run);
+    run.deals.openSection('daily');
+    await run.flush();
+    run.deals.close();
+    run.deals.open();
+    await run.flush();
+    expect($('#daily_deals').hidden).toBe(false);
+    expect(run.asked('daily_deals')).toBe(2);
+  });
+
+  it('shows "No deals found" for an empty list and keeps "Loading" while nothing arrives', async () => {
+    const run = await mediaRun();
+    run.deals.open();
+    await run.flush();
+    expect(notice('exclusive', 'loading').hidden).toBe(false);
+    await run.answer('specials', []);
+    expect(notice('exclusive', 'loading').hidden).toBe(true);
+    expect(notice('exclusive', 'empty').hidden).toBe(false);
+    expect($$('#exclusive_deals_wrapper li')).toHaveLength(0);
+  });
+
+  it.each([
+    ['offline, stored 49 hours ago', 'none', 49 * HOUR, true],
+    ['offline, stored 47 hours ago', 'none', 47 * HOUR, false],
+    ['offline, stored an hour ago', 'none', HOUR, false],
+    ['online, stored 49 hours ago', 'wifi', 49 * HOUR, false],
+  ])('the offline notice, %s: %s', async (_case, connection, age, shown) => {
+    const run = await mediaRun({ touch: true, connection });
+    await run.store('specials', [deal({ title: 'Old' })], age);
+    run.deals.open();
+    await run.flush();
+    expect(texts('#exclusive_deals_wrapper h2')).toEqual(['Old']);
+    expect(notice('exclusive', 'stale').hidden).toBe(!shown);
+  });
+
+  it('rebuilds the rows from the server copy that follows a stale one', async () => {
+    const run = await mediaRun();
+    await run.store('specials', [deal({ title: 'Old' }), deal({ title: 'Older' })], 7 * HOUR);
+    await openDeals(run, [deal({ title: 'New' })]);
+    expect(texts('#exclusive_deals_wrapper h2')).toEqual(['New']);
+  });
+});
+
+describe('the deal rows', () => {
+  it('show the picture, the cost, and the value only when there is one, in exclusive rows', async () => {
+    const run = await mediaRun();
+    await openDeals(run, [
+      deal({ title: 'A', image_url: '/system/images/x/file/deal_41.jpg', cost: '$89', value: '$140' }),
+      deal({ title: 'B', image_url: 'https://cdn.example.com/b.jpg', cost: '$35', value: '' }),
+      deal({ title: 'C' }),
+    ]);
+    const rows = $$('#exclusive_deals_wrapper li');
+    expect(rows.map((r) => texts(`#exclusive_deals_wrapper li:nth-child(${rows.indexOf(r) + 1}) p`))).toEqual([
+      ['Cost: $89', 'Value: $140'],
+      ['Cost: $35'],
+      ['Cost: not stated'],
+    ]);
+    expect($$('#exclusive_deals_wrapper img').map((img) => img.getAttribute('src'))).toEqual([
+      'http://content.test/system/images/x/file/deal_41.jpg',
+      'https://cdn.example.com/b.jpg',
+    ]);
+    expect(texts('#exclusive_deals_wrapper .details')).toEqual(['Details', 'Details', 'Details']);
+  });
+
+  it('show the source, or "unknown", and no picture in daily rows', async () => {
+    const run = await mediaRun();
+    await openDeals(run);
+    run.deals.openSection('daily');
+    await run.answer('daily_deals', [
+      deal({ title: 'A', source_name: 'Angaston Cheese Cellar', image_url: '/a.jpg' }),
+      deal({ title: 'B', source_name: '' }),
+    ]);
+    expect(texts('#daily_deals_wrapper li p')).toEqual(['Source: Angaston Cheese Cellar', 'Source: unknown']);
+    expect($$('#daily_deals_wrapper img')).toHaveLength(0);
+  });
+
+  it('open the details of the row whose link was tapped, and ignore taps elsewhere in the row', async () => {
+    const run = await mediaRun();
+    await openDeals(run, [deal({ title: 'First' }), deal({ title: 'Second' })]);
+    click($$('#exclusive_deals_wrapper h2')[1]!);
+    expect(run.dealDetails.handleCount).toBe(0);
+    click($$('#exclusive_deals_wrapper .details')[1]!);
+    expect($('#deal_details_page .title').textContent).toBe('Second');
+    expect(run.track).toHaveBeenCalledWith('deal_details', 'open', 'Second');
+  });
+});
