@@ -1,5 +1,6 @@
 // The global state: the destination's configuration, the device profile, layout flags and service instances.
 // Subsystems add the members they own to `GlobalState` by declaration merging.
+import type { DestinationConfig } from '../contract/forms.ts';
 import { host } from '../platform/host.ts';
 import type { OV_data } from '../store/data.ts';
 import { type DeviceProfile, deviceProfile } from './device.ts';
@@ -7,22 +8,15 @@ import { Tracker } from './tracker.ts';
 
 export type ScreenSize = 'qvga' | 'hvga' | 'wvga' | 'iphone4' | 'ipad';
 
-export interface GlobalState extends DeviceProfile {
-  // Configuration, assigned by the destination's configuration block in this order.
-  country: string;
-  location: string;
-  lid: string;
-  lat: number;
-  lng: number;
-  currency: string;
-  lang: string;
-  lang_name: string;
+/**
+ * The destination's configuration values (country, location, lid, lat, lng, currency, lang, lang_name,
+ * twitter_tags, app_id, ga_id) come from the contract, so destination.json, the build and the page read one type;
+ * the configuration block assigns them, the content host and the two caches.
+ */
+export interface GlobalState extends DeviceProfile, DestinationConfig {
   data_host: string;
   data: OV_data;
   gdata: OV_data;
-  twitter_tags: string;
-  app_id: string;
-  ga_id: string;
   /** When set, start-up leaves the page's links as written. */
   standalone: boolean;
 
