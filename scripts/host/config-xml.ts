@@ -1,6 +1,7 @@
 // The phone project's config.xml: who the app is, what it may reach, which links leave it, how its window
 // behaves, and its icons and launch screens.
 import { escapeHtml as escapeXml } from '../build/page.ts';
+import { type ServiceSettings, serviceOrigins } from '../build/settings.ts';
 import { type Artwork, BRAND, type HostPlatform } from './artwork.ts';
 import type { HostIdentity } from './identity.ts';
 
@@ -19,6 +20,17 @@ export const OUTSIDE_LINKS = [
 
 /** The app's own native plugins, which the maker supplies; the app runs without them. */
 export const MAKER_PLUGINS = ['GoogleAnalyticsPlugin', 'StorePlugin', 'AdMobPlugin'];
+
+/** The origins the project may reach: the page policy's, which a phone must reach over HTTPS in a release. */
+export function accessOrigins(settings: ServiceSettings, production: boolean): string[] {
+  const { connect, images } = serviceOrigins(settings);
+  const origins = [...new Set([...connect, ...images])];
+  const plain = origins.filter((o) => !o.startsWith('https://'));
+  if (production && plain.length) {
+    throw new Error(`a release reaches its services over HTTPS; these are not: ${plain.join(', ')}`);
+  }
+  return origins;
+}
 
 export interface ConfigInput {
   identity: HostIdentity;

@@ -3,10 +3,10 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadDestination } from '../build/destination.ts';
-import { loadBuildSettings, serviceOrigins } from '../build/settings.ts';
+import { loadBuildSettings } from '../build/settings.ts';
 import { buildDestination } from '../build.ts';
 import { artworkFor, type HostPlatform, writeArtwork } from './artwork.ts';
-import { configXml } from './config-xml.ts';
+import { accessOrigins, configXml } from './config-xml.ts';
 import { cordova, installedFrom } from './cordova.ts';
 import { hostPage } from './host-page.ts';
 import { type HostIdentity, hostIdentity } from './identity.ts';
@@ -54,23 +54,12 @@ function projectPackage(identity: HostIdentity, platforms: HostPlatform[], root:
   return `${JSON.stringify(pkg, null, 2)}\n`;
 }
 
-/** The origins the project may reach: the page policy's, which a phone must reach over HTTPS in a release. */
-function accessOrigins(production: boolean, settings: ReturnType<typeof loadBuildSettings>): string[] {
-  const { connect, images } = serviceOrigins(settings);
-  const origins = [...new Set([...connect, ...images])];
-  const plain = origins.filter((o) => !o.startsWith('https://'));
-  if (production && plain.length) {
-    throw new Error(`a release reaches its services over HTTPS; these are not: ${plain.join(', ')}`);
-  }
-  return origins;
-}
-
 export async function makeHostProject(options: HostOptions): Promise<string> {
   const { destination: id, platforms, production } = options;
   const destination = loadDestination(id);
   const root = JSON.parse(readFileSync('package.json', 'utf8')) as RootPackage;
   const identity = hostIdentity(destination, root.version);
-  const origins = accessOrigins(production, loadBuildSettings({ production }));
+  const origins = accessOrigins(loadBuildSettings({ production }), production);
   const dir = options.out ?? join('dist-host', id);
   rmSync(dir, { recursive: true, force: true });
 

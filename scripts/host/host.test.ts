@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadDestination } from '../build/destination.ts';
+import { loadBuildSettings } from '../build/settings.ts';
+import { accessOrigins, OUTSIDE_LINKS } from './config-xml.ts';
+import { hostPage } from './host-page.ts';
+import { hostIdentity } from './identity.ts';
+
+describe('the page in a phone host', () => {
+  it('loads the host script before the configuration script and the app', () => {
+    const page = hostPage(
+      '<head><script vite-ignore defer src="config.js"></script><script type="module" src="./assets/index.js"></script></head>',
+    );
+    const order = ['cordova.js', 'config.js', 'assets/index.js'].map((name) => page.indexOf(name));
+    expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]!))).toBe(true);
+  });
+
+  it('is refused without a configuration script to go before', () => {
+    expect(() => hostPage('<head><script type="module" src="main.js"></script></head>')).toThrow(/config\.js/);
+  });
+});
+
+/** A destination folder holding only the given host.json, or none. */
+function fixtureDestination(given: object | undefined): string {
+  const dir = mkdtempSync(join(tmpdir(), 'host-'));
+  if (given) writeFileSync(join(dir, 'host.json'), JSON.stringify(given));
+  return dir;
+}
+
+describe('the app identity', () => {
+  const barossa = loadDestination('barossa');
+  it.each([
+    ['a reverse-domain id', { id: 'com.example.barossa' }, null],
+    ['an id with a hyphen', { id: 'com.example.barossa-valley' }, /reverse-domain/],
+    ['an id of one segment', { id: 'barossa' }, /reverse-domain/],
+    ['a version of two parts', { version: '1.2' }, /major\.minor\.patch/],
+    ['an empty name', { name: ' ' }, /name is empty/],
+  ])('%s', (_, given, problem) => {
+    const check = () => hostIdentity({ ...barossa, dir: fixtureDestination(given) }, '1.0.0');
+    if (problem) expect(check).toThrow(problem);
+    else expect(check()).toMatchObject(given);
+  });
+
+  it("defaults to the destination's own name and the app's version", () => {
+    const identity = hostIdentity({ ...barossa, dir: fixtureDestination(undefined) }, '2.3.4');
+    expect(identity).toMatchObject({ id: 'app.orvanta.barossa', name: 'Barossa Valley', version: '2.3.4' });
+  });
+});
+
+describe('the origins a phone project may reach', () => {
+  const development = loadBuildSettings({ production: false });
+  it('are refused in a release when any is plain HTTP', () => {
+    expect(() => accessOrigins(development, true)).toThrow(/HTTPS/);
+  });
+});
+
+const ROOT = process.cwd();
+const PROJECT = join('dist-host', `unit-${process.pid}`);
+const WWW = {
+  android: join(PROJECT, 'platforms/android/app/src/main/assets/www'),
+  ios: join(PROJECT, 'platforms/ios/www'),
+};
+/** What a prepared www/ may hold: the page, its configuration, the bundle, content, images and the host's scripts. */
+const ALLOWED = ['assets', 'config.js', 'cordova.js', 'cordova_plugins.js', 'data', 'images', 'index.html', 'plugins'];
+const PLUGINS = [
+  'cordova-plugin-dialogs',
+  'cordova-plugin-network-information',
+  'cordova-plugin-media',
+  'cordova-plugin-geolocation',
+  'cordova-plugin-inappbrowser',
+  'cordova-plugin-file',
+  'maker-store-plugin',
+];
+
+const read = (path: string) => readFileSync(join(PROJECT, path), 'utf8');
+const attributes = (xml: string, element: string, attribute: string) =>
+  [...xml.matchAll(new RegExp(`<${element}\\b[^>]*\\b${attribute}="([^"]*)"`, 'g'))].map((m) => m[1]!);
+
+/** The origins a page's policy names for connections and images. */
+function policyOrigins(html: string): string[] {
+  const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/
+    .exec(html)![1]!
+    .replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
+  const sources = policy
+    .split(';')
+    .filter((d) => /^\s*(connect|img)-src/.test(d))
+    .flatMap((d) => d.trim().split(/\s+/).slice(1));
+  return [...new Set(sources.filter((s) => /^\w+:\/\//.test(s)))].sort();
+}
+
+describe('the phone project for Android and iOS', () => {
+  beforeAll(async () => {
+    await promisify(execFile)(
+      'npx',
+      ['tsx', 'scripts/host/make.ts', 'barossa', '--out', PROJECT, '--plugin', 'scripts/host/fixtures/maker-plugin'],
+      { cwd: ROOT },
+    );
+  }, 180_000);
+  afterAll(() => rmSync(PROJECT, { recursive: true, force: true }));
+
+  it.each(Object.entries(WWW))('prepares www/ for %s with the page, the host script, config.js and data', (_, www) => {
+    expect(readdirSync(www).sort()).toEqual(ALLOWED);
+    const page = readFileSync(join(www, 'index.html'), 'utf8');
+    expect(page.indexOf('src="cordova.js"')).toBeGreaterThan(0);
+    expect(page.indexOf('src="cordova.js"')).toBeLessThan(page.indexOf('src="config.js"'));
+    expect(existsSync(join(www, 'data', 'pois.json'))).toBe(true);
+    const plugins = readFileSync(join(www, 'cordova_plugins.js'), 'utf8');
+    for (const plugin of PLUGINS) expect(plugins).toContain(`"${plugin}"`);
+  });
+
+  it("lets the app reach exactly the services its page policy names, and sends other links to the system's apps", () => {
+    const config = read('config.xml');
+    expect(attributes(config, 'access', 'origin').sort()).toEqual(policyOrigins(read('www/index.html')));
+    expect(attributes(config, 'allow-navigation', 'href')).toEqual([]);
+    expect(attributes(config, 'allow-intent', 'href')).toEqual(OUTSIDE_LINKS);
+    // Android's prepared settings carry the same rules.
+    const android = read('platforms/android/app/src/main/res/xml/config.xml');
+    expect(attributes(android, 'access', 'origin').sort()).toEqual(attributes(config, 'access', 'origin').sort());
+  });
+
+  it('names icons and launch screens that exist, and Android and iOS take them in', () => {
+    const config = read('config.xml');
+    const files = [
+      ...['src', 'foreground', 'background'].flatMap((a) => attributes(config, 'icon', a)),
+      ...attributes(config, 'splash', 'src'),
+      ...attributes(config, 'preference', 'value').filter((v) => v.startsWith('res/')),
+    ];
+    expect(files.length).toBeGreaterThan(10);
+    expect(files.filter((f) => !existsSync(join(PROJECT, f)))).toEqual([]);
+    const res = 'platforms/android/app/src/main/res';
+    expect(existsSync(join(PROJECT, res, 'mipmap-xxxhdpi/ic_launcher.png'))).toBe(true);
+    expect(existsSync(join(PROJECT, res, 'drawable-nodpi/ic_cdv_splashscreen.png'))).toBe(true);
+    expect(existsSync(join(PROJECT, 'platforms/ios/App/Assets.xcassets/AppIcon.appiconset/icon.png'))).toBe(true);
+  });
+
+  it('keeps the phone upright and without overscroll bounce', () => {
+    const config = read('config.xml');
+    expect(config).toContain('<preference name="DisallowOverscroll" value="true" />');
+    expect(config).toContain('<preference name="Orientation" value="portrait" />');
+  });
+});
