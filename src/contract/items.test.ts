@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { DESTINATION, GOOD, OTHER_LID } from './contract.fixture.ts';
-import { validateDestination } from './forms.ts';
-import { ITEM_LIST, itemFor, packagedNames, validateItem } from './items.ts';
+import { type Chapter, type Poi, validateDestination } from './forms.ts';
+import { ITEM_LIST, type ITEMS, itemFor, packagedNames, validateItem } from './items.ts';
+import type { Infer } from './schema.ts';
 
 const pois = GOOD.pois as Record<string, unknown>[];
 const poi = pois[0]!;
@@ -98,6 +99,14 @@ describe('the item table', () => {
   it.each(ITEM_LIST.map((item) => [item.label, item] as const))('names %s by names its pattern accepts', (_, item) => {
     if (item.label.includes('<')) expect(item.names, 'a label with placeholders lists its names').toBeDefined();
     for (const name of item.names?.(build) ?? [item.label]) expect(itemFor(name)).toBe(item);
+  });
+
+  it('types each item as its form accepts it (checked by the type checker)', () => {
+    expectTypeOf<Infer<typeof ITEMS.pois.schema>>().toEqualTypeOf<Poi[]>();
+    expectTypeOf<Infer<typeof ITEMS.guide_section.schema>>().toEqualTypeOf<Chapter[]>();
+    expectTypeOf<Poi['lat']>().toEqualTypeOf<number | string>();
+    expectTypeOf<Poi['categories']>().toEqualTypeOf<string[] | null | undefined>();
+    expectTypeOf<Chapter>().toEqualTypeOf<{ body: string; title: string; id: string }>();
   });
 
   it('ships the packaged items of each scope, sections and rates for this destination only', () => {
