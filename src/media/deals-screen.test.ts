@@ -28,7 +28,7 @@ describe('the deals screen', () => {
     expect(run.track).not.toHaveBeenCalled();
     expect(run.shell.OV_common.open.last).toBe('home_page');
     run.deals.close();
-    expectNothingLeft(run);
+    await expectNothingLeft(run);
   });
 
   it('flips to daily with one event, asks again on every tap, and flips back without an event', async () => {
@@ -49,7 +49,7 @@ describe('the deals screen', () => {
     expect(run.asked('specials')).toBe(2);
     expect(dealEvents(run)).toHaveLength(1);
     run.deals.close();
-    expectNothingLeft(run);
+    await expectNothingLeft(run);
   });
 
   it('turns the halves in two stages where slides are used', async () => {

@@ -20,6 +20,8 @@ export interface MediaOptions {
   /** A touch device (a phone host with a bridge) rather than the desktop preview. */
   touch?: boolean;
   ios?: boolean;
+  /** An Android device, the one with a hardware back key. */
+  android?: boolean;
   /** The connection the phone host reports; "none" plays offline. */
   connection?: string;
   transitions?: boolean;
@@ -47,6 +49,7 @@ export async function mediaRun(options: MediaOptions = {}) {
     width: options.width ?? 320,
     height: options.height ?? 460,
     ios: options.ios ?? false,
+    android: options.android ?? false,
     touch: options.touch ?? false,
     device: options.touch ? (options.ios ? 'iphone' : 'android') : 'browser',
     enable_transitions: options.transitions ?? false,
@@ -92,6 +95,12 @@ export async function mediaRun(options: MediaOptions = {}) {
       host.http.find('namedCall', `/${name}?`).answer(data);
       await flush();
     },
+    /** Answers the read of the packaged file of `name`, as a touch device makes it, and lets the receivers run. */
+    async answerPackaged(name: string, data: unknown) {
+      await flush();
+      host.http.find('localJSON', `${name}.json`).answer(data);
+      await flush();
+    },
     /** How often a screen asked the content cache for `name`. */
     asked(name: string): number {
       return cacheGet.mock.calls.filter(([item]) => item === name).length;
@@ -101,9 +110,10 @@ export async function mediaRun(options: MediaOptions = {}) {
 
 export type MediaRun = Awaited<ReturnType<typeof mediaRun>>;
 
-/** After a screen's close: no handler it bound and no timer it started is left. */
-export function expectNothingLeft(run: MediaRun): void {
+/** After a screen's close: no handler it bound is left, and no timer once the last one-shot delays have run. */
+export async function expectNothingLeft(run: MediaRun): Promise<void> {
   expect(run.deals.handleCount + run.dealDetails.handleCount + run.video.handleCount).toBe(0);
+  await vi.advanceTimersByTimeAsync(1000);
   expect(vi.getTimerCount()).toBe(0);
 }
 

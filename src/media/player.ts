@@ -8,8 +8,8 @@ const ICON_HALF = 45;
 
 function param(name: string, value: string): HTMLParamElement {
   const p = document.createElement('param');
-  p.name = name;
-  p.value = value;
+  p.setAttribute('name', name);
+  p.setAttribute('value', value);
   return p;
 }
 
