@@ -10,6 +10,8 @@ const DEV: ServiceSettings = {
   weather_key: '0123456789abcdef012345',
   tile_url: 'http://{s}.localhost:8082/dev-tile-key/1714/256/{z}/{x}/{y}.png',
   twitter_search_host: 'localhost:8082',
+  video_image_host: 'localhost:8082',
+  video_player_host: 'localhost:8082',
   twitter_api: 'http://localhost:8082',
   twitter_consumer_key: 'dev-consumer-key',
   twitter_consumer_secret: 'dev-consumer-secret',

@@ -83,5 +83,6 @@ export function serviceOrigins(settings: ServiceSettings): { connect: string[]; 
     http(settings.twitter_search_host),
     twitterOrigin,
   ];
-  return { connect: [...new Set(connect)], images: [...new Set([...connect, tileOrigin].filter(Boolean))] };
+  const images = [...connect, tileOrigin, http(settings.video_image_host)];
+  return { connect: [...new Set(connect)], images: [...new Set(images.filter(Boolean))] };
 }

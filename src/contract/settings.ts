@@ -12,6 +12,10 @@ export const PAGE_SETTING_KEYS = [
   'tile_url',
   /** Host of the tweet search service. */
   'twitter_search_host',
+  /** Host of the video service's stills (list thumbnails and high-quality stills). */
+  'video_image_host',
+  /** Host of the video service's embedded player and watch pages. */
+  'video_player_host',
   /** Base address of the tweet API (HTTPS in production). */
   'twitter_api',
   'twitter_consumer_key',
