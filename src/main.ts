@@ -5,6 +5,7 @@ import './styles/app.css';
 import * as currency from './currency/index.ts';
 import * as guide from './guide/index.ts';
 import * as home from './home/index.ts';
+import * as media from './media/index.ts';
 import { createAudio } from './platform/audio.ts';
 import { createBridge } from './platform/bridge.ts';
 import { installHost } from './platform/host.ts';
@@ -69,6 +70,7 @@ guide.register();
 weather.register();
 currency.register();
 phrasebook.register();
+media.register();
 
 OV_common.initialize = () => {
   // The benchmarks read this measure to split start-up from loading.
