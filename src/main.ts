@@ -6,6 +6,7 @@ import * as currency from './currency/index.ts';
 import * as guide from './guide/index.ts';
 import * as home from './home/index.ts';
 import * as media from './media/index.ts';
+import * as phrasebook from './phrasebook/index.ts';
 import { createAudio } from './platform/audio.ts';
 import { createBridge } from './platform/bridge.ts';
 import { installHost } from './platform/host.ts';
@@ -14,7 +15,6 @@ import { openKvStore } from './platform/kvstore.ts';
 import { createMessageBox } from './platform/messagebox.ts';
 import { createPosition } from './platform/position.ts';
 import { createScroller } from './platform/scroller.ts';
-import * as phrasebook from './phrasebook/index.ts';
 import * as poi from './poi/index.ts';
 import {
   abbEventListener,
