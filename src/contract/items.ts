@@ -3,11 +3,11 @@
 // check-content all read this table, so none of them spells a name, scope or age of its own.
 //
 // To add an item: give its record a form in forms.ts (with a `type X = Infer<typeof xForm>` beside the others),
-// then add one row to ITEMS below. `label` is the name as messages show it, with <placeholders> for its variable
-// parts; `pattern` accepts exactly the names the app asks for; a label with placeholders also needs `names` when
-// the build or check-content should know the concrete names (leave it out when they cannot be known, as for the
-// other destinations' app_url). The server then serves the item, check-content asks each destination for it, and,
-// with `packaged: true`, the build ships it in data/.
+// add one row to ITEMS below, and a good sample to contract.fixture.ts. `label` is the name as messages show it,
+// with <placeholders> for its variable parts; `pattern` accepts exactly the names the app asks for; a label with
+// placeholders also needs `names`, the concrete names a build of a destination knows (none for the other
+// destinations' app_url). The server then serves the item, check-content asks each destination for its names,
+// and, with `packaged: true`, the build ships them in data/.
 import {
   advertForm,
   appIdForm,
