@@ -18,13 +18,21 @@ function fakeHostScript(options: Required<FakeHostOptions>): void {
   const calls: { kind: string; args: unknown[] }[] = [];
   const state = { connection: options.connection };
   const players: { end(): void }[] = [];
-  // The host's media player: records what it is asked; `endMedia` plays the end of the latest recording.
+  // The host's media player: records what it is asked; `endMedia` plays the end of the latest recording. Like a
+  // device's, it reports an error for a recording it cannot read (here: one the page's server does not have).
   class Media {
-    constructor(src: string, onEnd?: () => void) {
+    constructor(src: string, onEnd?: () => void, onError?: (error: unknown) => void) {
       calls.push({ kind: 'media', args: ['create', src] });
       const record = (action: string) => () => calls.push({ kind: 'media', args: [action] });
+      const play = record('play');
       Object.assign(this, {
-        play: record('play'),
+        play() {
+          play();
+          fetch(src, { method: 'HEAD' }).then(
+            (response) => response.ok || onError?.({ code: 1 }),
+            () => onError?.({ code: 1 }),
+          );
+        },
         pause: record('pause'),
         stop: record('stop'),
         release: record('release'),
