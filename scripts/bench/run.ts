@@ -9,6 +9,7 @@ import { benchHome } from './home.ts';
 import { benchPoi } from './poi.ts';
 import { benchStartup } from './startup.ts';
 import { printTable } from './table.ts';
+import { benchTiles } from './tiles.ts';
 
 const dir = await buildDestination(DEFAULT_DESTINATION, false);
 printTable('Page weight', benchBundle(dir));
@@ -17,3 +18,4 @@ printTable('Home screen opening (desktop preview)', await benchHome(dir));
 printTable('Points of interest', await benchPoi(dir));
 printTable('Content server', await benchContentServer());
 printTable('Content delivery to the client', await benchDelivery(dir));
+printTable('Base map tiles and the offline pack', await benchTiles());

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { downloadPack, type PackResult, type PackStore, type TileAnswer } from './offline-pack-download.ts';
-import { type TileId, tileKey } from './offline-pack-plan.ts';
-import { outcomeText } from './offline-pack-words.ts';
+import { downloadPack, type PackStore, type TileAnswer } from './map-pack.ts';
+import { type TileId, tileKey } from './map-tiles.ts';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
 const png = (): TileAnswer => ({ status: 200, type: 'image/png', bytes: PNG });
@@ -127,36 +126,5 @@ describe('downloading an offline map pack', () => {
     for (const t of tiles(3)) await store.put(tileKey(t), PNG);
     const result = await run(tiles(5), store, service().fetchTile);
     expect(result).toMatchObject({ stored: 5, bytes: 2 * PNG.length });
-  });
-});
-
-describe('what the sheet says at the end', () => {
-  const result = (r: Partial<PackResult>): PackResult => ({
-    outcome: 'done',
-    stored: 100,
-    failed: 0,
-    total: 100,
-    bytes: 0,
-    ...r,
-  });
-  it.each<[string, Partial<PackResult>, string]>([
-    ['a complete pack', {}, 'The offline map is ready: 100 tiles.'],
-    [
-      'missing tiles',
-      { stored: 97, failed: 3 },
-      '3 tiles could not be fetched. The rest of the map is offline; Update tries the missing tiles again.',
-    ],
-    [
-      'a cancel',
-      { outcome: 'cancelled', stored: 40 },
-      'Download cancelled. The 40 tiles stored so far still draw offline. Download again to finish.',
-    ],
-    [
-      'a full store',
-      { outcome: 'full', stored: 1200, failed: 1 },
-      'The device has no more room for the map, so the download stopped. 1 tile could not be fetched. The 1,200 tiles stored so far still draw offline.',
-    ],
-  ])('reports %s', (_case, r, text) => {
-    expect(outcomeText(result(r))).toBe(text);
   });
 });

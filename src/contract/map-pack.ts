@@ -1,8 +1,8 @@
-// Fetching an offline map pack: a few tiles at a time from the configured service into the app's own tile store.
+// Fetching an offline map pack, in the app and in the build: a few tiles at a time from the configured service.
 // Tiles already stored are skipped, so a download that was cancelled or cut off resumes where it stopped; a failed
 // tile is retried a bounded number of times and then counted; an answer that is not an image is never stored; a
 // full store stops the download and keeps what it holds.
-import { type TileId, tileKey, tileUrl } from './offline-pack-plan.ts';
+import { type TileId, tileKey, tileUrl } from './map-tiles.ts';
 
 /** A tile service's answer, as the downloader needs it. */
 export interface TileAnswer {

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type Bounds,
-  destinationBounds,
-  estimateBytes,
-  tileCounts,
-  tileKey,
-  tileList,
-  tileUrl,
-} from './offline-pack-plan.ts';
+import { type Bounds, destinationBounds, estimateBytes, tileCounts, tileKey, tileList, tileUrl } from './map-tiles.ts';
 
 const TANUNDA = { lat: -34.5246, lng: 138.9597 };
 

@@ -1,5 +1,5 @@
-// What an offline map pack holds, worked out before anything is fetched: the area, the zoom levels, every tile of
-// Web Mercator that covers the area at each level, its address in the build's tile template and a size estimate.
+// Map tiles of Web Mercator for an offline map pack, worked out before anything is fetched: the area, the zoom
+// levels, every tile covering the area at each level, its address in the build's tile template and a size estimate.
 
 /** An area in decimal degrees. `west` greater than `east` means the area crosses the antimeridian. */
 export interface Bounds {
@@ -18,8 +18,11 @@ export interface TileId {
 /** The zooms a pack covers: from a whole-region view down to the deepest zoom the map shows. */
 export const PACK_ZOOMS = { min: 9, max: 16 } as const;
 
-/** What one tile weighs, on average over a pack (measured on our own base map); for the estimate shown first. */
-export const AVERAGE_TILE_BYTES = 9_000;
+/**
+ * What one tile weighs on average over a pack, measured on our own base map (`npm run bench`), for the size shown
+ * before anything is fetched; a pack already stored gives its own, truer figure.
+ */
+export const AVERAGE_TILE_BYTES = 1_300;
 
 // Web Mercator stops here; beyond, rows would run to infinity.
 const MAX_LAT = 85.05112878;

@@ -1,5 +1,5 @@
 // The offline map sheet's words for sizes and for how a download ended.
-import type { PackResult } from './offline-pack-download.ts';
+import type { PackResult } from '../contract/map-pack.ts';
 
 const count = (n: number) => n.toLocaleString('en-US');
 
