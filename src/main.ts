@@ -33,6 +33,7 @@ import {
 } from './shell/index.ts';
 import { OV_data } from './store/data.ts';
 import { OV_Pref } from './store/pref.ts';
+import * as twitter from './twitter/index.ts';
 import * as weather from './weather/index.ts';
 
 declare global {
@@ -71,6 +72,7 @@ weather.register();
 currency.register();
 phrasebook.register();
 media.register();
+twitter.register();
 
 OV_common.initialize = () => {
   // The benchmarks read this measure to split start-up from loading.
