@@ -65,6 +65,8 @@ function fillDescription(deal: Deal, online: boolean): void {
   const desc = $('.desc', page() ?? undefined);
   if (!desc) return;
   desc.innerHTML = sanitizeHtml(withoutLineBreaks(deal.desc ?? ''));
+  // Descriptions are written for the maker's web pages; their paragraphs take the app's own look.
+  for (const p of desc.querySelectorAll('p')) p.removeAttribute('style');
   for (const img of desc.querySelectorAll('img')) img.hidden = !online;
   for (const a of desc.querySelectorAll('a')) {
     a.target = '_blank';

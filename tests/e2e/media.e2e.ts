@@ -1,0 +1,316 @@
+// Deals, videos and useful links: the journeys from the home grid in the desktop preview, the embedded player and
+// the offline pictures on a touch iPhone, hostile records, long lists, and how every screen and overlay looks at
+// 320 × 460.
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page, type Route, type TestInfo, test } from '@playwright/test';
+import { currentPage, expectOnlyPage, onlyIn, openApp } from './app.ts';
+import { installFakeHost } from './fake-host.ts';
+
+const content = <T>(name: string): T => JSON.parse(readFileSync(`destinations/barossa/content/${name}.json`, 'utf8'));
+const SPECIALS = content<{ title: string; image_url?: string }[]>('specials');
+const DAILY = content<{ title: string }[]>('daily_deals');
+const VIDEOS = content<{ id: string; title: string }[]>('video');
+const LINKS = content<{ label: string }[]>('news_and_links');
+
+const plain = (markup: string) => markup.replace(/&amp;/g, '&').replace(/&rsquo;/g, '’');
+
+/** Answers the content server's request for `name` with `data`, as the server would. */
+async function serve(page: Page, name: string, data: unknown): Promise<void> {
+  await page.route(`**/phonegap/location_data/*/${name}?*`, (route: Route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/javascript',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: `ov_${name}(${JSON.stringify(data)})`,
+    }),
+  );
+}
+
+/** A picture of the screen as the preview frame or the phone shows it. */
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  const frame = info.project.name === 'desktop' ? page.locator('body') : page;
+  await frame.screenshot({ path: info.outputPath(`${name}-${info.project.name}.png`), animations: 'disabled' });
+}
+
+const ran = (page: Page) => page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran);
+
+/** Every image in `scope` that has loaded a picture. */
+const loaded = (scope: Locator) =>
+  scope.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth > 0));
+
+test.describe('desktop preview', () => {
+  onlyIn('desktop');
+
+  test('deals: the exclusive half, daily and back, details with and without a picture, home', async ({ page }, info) => {
+    await openApp(page);
+    await page.locator('#deals_nav').click();
+    await expectOnlyPage(page, 'deals_page');
+    const exclusive = page.locator('#exclusive_deals');
+    const daily = page.locator('#daily_deals');
+    await expect(exclusive.locator('li h2')).toHaveText(SPECIALS.map((d) => plain(d.title)));
+    await expect(exclusive.locator('.notice.loading')).toBeHidden();
+    await expect(daily).toBeHidden();
+    await expect.poll(() => loaded(exclusive.locator('li img').first())).toEqual([true]);
+    await shot(page, info, 'deals-exclusive');
+
+    await exclusive.getByRole('button', { name: 'Daily Deals' }).click();
+    await expect(daily.locator('li h2')).toHaveText(DAILY.map((d) => plain(d.title)));
+    await expect(exclusive).toBeHidden();
+    await expect(daily.getByRole('button', { name: 'Daily Deals' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(daily.locator('li p').filter({ hasText: 'Source:' }).nth(2)).toHaveText('Source: unknown');
+    await shot(page, info, 'deals-daily');
+    await daily.getByRole('button', { name: 'Exclusive Deals' }).click();
+    await expect(exclusive).toBeVisible();
+    await expect(daily).toBeHidden();
+
+    const details = page.locator('#deal_details_page');
+    await exclusive.locator('.details').first().click();
+    await expect(details).toBeInViewport({ ratio: 1 });
+    await expect(details.locator('.title')).toHaveText(SPECIALS[0]!.title);
+    await expect.poll(() => loaded(details.locator('.picture'))).toEqual([true]);
+    await expect(details.getByRole('link', { name: 'Get The Deal' })).toHaveAttribute('target', '_blank');
+    await expect(details.locator('.offline')).toBeHidden();
+    await shot(page, info, 'deal-details-picture');
+    await details.locator('.back').click();
+    await expect(details).toBeHidden();
+    expect(await currentPage(page)).toBe('deals_page');
+
+    // The cottage has no picture, no value and a description with line breaks.
+    const cottage = SPECIALS.findIndex((d) => !d.image_url);
+    await exclusive.locator('.details').nth(cottage).click();
+    await expect(details).toBeInViewport({ ratio: 1 });
+    await expect(details.locator('.picture')).toBeHidden();
+    await expect(details.locator('.lines dt')).toHaveText(['Cost:', 'Expires:', 'Source:']);
+    await expect(details.locator('.desc br')).toHaveCount(0);
+    await expect(details.locator('.desc')).toContainText('Sunday to Thursday only. Subject to availability.');
+    await shot(page, info, 'deal-details-no-picture');
+    await details.locator('.back').click();
+    await expect(details).toBeHidden();
+
+    await exclusive.locator('.back').click();
+    await expectOnlyPage(page, 'home_page');
+  });
+
+  test('deals answer the keyboard: tabs, details and Back', async ({ page }) => {
+    await openApp(page);
+    await page.locator('#deals_nav').focus();
+    await page.keyboard.press('Enter');
+    await expectOnlyPage(page, 'deals_page');
+    await page.locator('#exclusive_deals').getByRole('button', { name: 'Daily Deals' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#daily_deals li')).toHaveCount(DAILY.length);
+    await page.locator('#daily_deals .details').first().focus();
+    await page.keyboard.press('Enter');
+    const details = page.locator('#deal_details_page');
+    await expect(details).toBeInViewport({ ratio: 1 });
+    await details.locator('.back').focus();
+    await page.keyboard.press('Enter');
+    await expect(details).toBeHidden();
+  });
+
+  test('videos: a row opens the film with its still and play icon; back; another film', async ({ page }, info) => {
+    await openApp(page);
+    await page.locator('#video_nav').click();
+    await expectOnlyPage(page, 'video_page');
+    const rows = page.locator('#videos_wrapper li');
+    await expect(rows).toHaveCount(VIDEOS.length);
+    await expect(rows.first().locator('h2')).toHaveText(VIDEOS[0]!.title);
+    await expect(rows.first().locator('p')).toHaveText(['Valley Wheels', '06:52', 'Sep 4, 2010']);
+    await expect(rows.nth(2).locator('.author')).toHaveText('anonymous');
+    await expect.poll(() => loaded(rows.locator('.thumb').first())).toEqual([true]);
+    await shot(page, info, 'videos');
+
+    const overlay = page.locator('#video_details_page');
+    await rows.nth(1).click();
+    await expect(overlay).toBeInViewport({ ratio: 1 });
+    await expect(overlay.locator('.title')).toHaveText(VIDEOS[1]!.title);
+    await expect(overlay.locator('.facts')).toHaveText('Barossa Grape Diaries | Mar 18, 2011 | 04:35');
+    const watch = overlay.locator('.player a');
+    await expect(watch).toHaveAttribute('href', new RegExp(`/watch\\?v=${VIDEOS[1]!.id}$`));
+    await expect(watch).toHaveAttribute('target', '_blank');
+    await expect(watch.getByRole('img', { name: 'play' })).toBeVisible();
+    const still = await watch.evaluate((a) => getComputedStyle(a).backgroundImage);
+    expect(still).toContain(`/vi/${VIDEOS[1]!.id}/hqdefault.jpg`);
+    const answer = await page.request.get(still.replace(/^url\("(.*)"\)$/, '$1'));
+    expect(answer.ok()).toBe(true);
+    await shot(page, info, 'video-details');
+
+    await overlay.locator('.back').click();
+    await expect(overlay).toBeHidden();
+    await expect(overlay.locator('.player')).toBeEmpty();
+    await rows.nth(3).click();
+    await expect(overlay.locator('.title')).toHaveText(plain(VIDEOS[3]!.title));
+    await expect(overlay.locator('.player img')).toBeVisible();
+    await overlay.locator('.back').click();
+    await page.locator('#video_page .back').click();
+    await expectOnlyPage(page, 'home_page');
+  });
+
+  test('useful links: three entries, the last one marked', async ({ page }, info) => {
+    await openApp(page);
+    await page.locator('#news_and_links_nav').click();
+    await expectOnlyPage(page, 'news_and_links_page');
+    const entries = page.locator('#links_wrapper li');
+    await expect(entries).toHaveText(LINKS.map((l) => plain(l.label)));
+    await expect(entries.last()).toHaveClass('last');
+    await expect(page.locator('#links_wrapper li.last')).toHaveCount(1);
+    await expect(page.locator('#links_wrapper .loading')).toBeHidden();
+    await expect(entries.first().locator('a')).toHaveAttribute('target', '_blank');
+    await shot(page, info, 'links');
+  });
+
+  test('hostile records show what is safe and reach no address, navigation or script', async ({ page }) => {
+    await serve(page, 'specials', [
+      {
+        title: 'Wine <img src="x" onerror="window.__ran = true"><b>tasting</b>',
+        image_url: '/system/images/0fb9ba8dde1ed7a012047743/file/deal_41.jpg',
+        cost: '<b>$1</b>',
+        link: 'javascript:window.__ran = true',
+        desc: '<p onclick="window.__ran = true" style="color:red">Good<br>value</p><script>window.__ran = true</script><a href="javascript:window.__ran = true">x</a><scr<br>ipt>window.__ran = true</script>',
+      },
+    ]);
+    await serve(page, 'video', [
+      { ...VIDEOS[0], id: '../../x?y=1', title: 'Path <svg onload="window.__ran = true">' },
+      { ...VIDEOS[1], description: '<img src=x onerror="window.__ran = true">Harvest' },
+    ]);
+    await serve(page, 'news_and_links', [
+      { label: 'Bad <i>link</i>', url: 'javascript:window.__ran = true' },
+      { label: '<a href="javascript:window.__ran = true">Nested</a>', url: 'http://news.example.com/' },
+    ]);
+    await openApp(page);
+
+    await page.locator('#deals_nav').click();
+    const row = page.locator('#exclusive_deals li').first();
+    await expect(row.locator('h2')).toHaveText('Wine tasting');
+    await expect(row.locator('p')).toHaveText('Cost: <b>$1</b>');
+    await row.locator('.details').click();
+    const details = page.locator('#deal_details_page');
+    await expect(details).toBeInViewport({ ratio: 1 });
+    await expect(details.getByRole('link', { name: 'Get The Deal' })).toBeHidden();
+    await expect(details.locator('.desc')).toHaveText('Good valuexwindow.__ran = true');
+    await expect(details.locator('.desc a')).not.toHaveAttribute('href');
+    await expect(details.locator('[onclick], [onerror], p[style], script')).toHaveCount(0);
+    await details.locator('.back').click();
+    await page.locator('#exclusive_deals .back').click();
+
+    await page.locator('#video_nav').click();
+    const films = page.locator('#videos_wrapper li');
+    await expect(films.locator('h2')).toHaveText(['Path ', VIDEOS[1]!.title]);
+    await expect(films.first().locator('.thumb')).not.toHaveAttribute('src');
+    await films.first().click();
+    const overlay = page.locator('#video_details_page');
+    await expect(overlay).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(700);
+    await expect(overlay.locator('.player')).toBeEmpty();
+    await overlay.locator('.back').click();
+    await films.nth(1).click();
+    await expect(overlay.locator('.description')).toHaveText('Harvest');
+    await overlay.locator('.back').click();
+    await page.locator('#video_page .back').click();
+
+    await page.locator('#news_and_links_nav').click();
+    const entries = page.locator('#links_wrapper li');
+    await expect(entries).toHaveText(['Bad link', 'Nested']);
+    await expect(entries.first().locator('a')).toHaveCount(0);
+    await expect(page.locator('#links_wrapper [href^="javascript"]')).toHaveCount(0);
+    expect(await ran(page)).toBeUndefined();
+  });
+
+  test('500 deals and 500 films go in with one insertion each', async ({ page }, info) => {
+    const deals = Array.from({ length: 500 }, (_, i) => ({ title: `Deal ${i}`, cost: '$5', desc: '<p>x</p>' }));
+    const films = Array.from({ length: 500 }, (_, i) => ({ ...VIDEOS[i % VIDEOS.length], title: `Film ${i}` }));
+    await serve(page, 'specials', deals);
+    await serve(page, 'video', films);
+    await openApp(page);
+    // Each list's insertions, and the longest task while it fills, for the report.
+    await page.evaluate(() => {
+      const w = window as unknown as { __inserts: number[]; __longest: number };
+      w.__inserts = [];
+      w.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+      }).observe({ type: 'longtask' });
+      new MutationObserver((records) => {
+        for (const r of records) if (r.addedNodes.length) w.__inserts.push(r.addedNodes.length);
+      }).observe(document.querySelector('#exclusive_deals ul')!, { childList: true });
+      new MutationObserver((records) => {
+        for (const r of records) if (r.addedNodes.length) w.__inserts.push(r.addedNodes.length);
+      }).observe(document.querySelector('#videos_wrapper ul')!, { childList: true });
+    });
+    await page.locator('#deals_nav').click();
+    await expect(page.locator('#exclusive_deals li')).toHaveCount(500);
+    await page.locator('#exclusive_deals .back').click();
+    await page.locator('#video_nav').click();
+    await expect(page.locator('#videos_wrapper li')).toHaveCount(500);
+    const { inserts, longest } = await page.evaluate(() => {
+      const w = window as unknown as { __inserts: number[]; __longest: number };
+      return { inserts: w.__inserts, longest: w.__longest };
+    });
+    expect(inserts).toEqual([500, 500]);
+    info.annotations.push({ type: 'longest task (ms)', description: String(Math.round(longest)) });
+  });
+});
+
+test.describe('touch iPhone', () => {
+  onlyIn('iphone');
+
+  test('a film plays in the embedded player', async ({ page }, info) => {
+    await installFakeHost(page);
+    await openApp(page);
+    await page.locator('#video_nav').tap();
+    await expectOnlyPage(page, 'video_page');
+    await page.locator('#videos_wrapper li').first().tap();
+    const overlay = page.locator('#video_details_page');
+    await expect(overlay).toBeInViewport({ ratio: 1 });
+    const player = overlay.locator('.player object');
+    await expect(player).toHaveAttribute('width', '320');
+    await expect(player).toHaveAttribute('height', '240');
+    await expect(player.locator('param[name="movie"]')).toHaveAttribute('value', new RegExp(`/v/${VIDEOS[0]!.id}$`));
+    await expect(player.locator('embed')).toHaveAttribute('type', 'application/x-shockwave-flash');
+    await expect(overlay.locator('.player img')).toHaveCount(0);
+    await shot(page, info, 'video-details');
+    await overlay.locator('.back').tap();
+    await expect(overlay).toBeHidden();
+    await expect(overlay.locator('.player')).toBeEmpty();
+  });
+
+  test('offline, the deal details show no pictures and say so', async ({ page }, info) => {
+    await installFakeHost(page);
+    await openApp(page);
+    await page.locator('#deals_nav').tap();
+    const exclusive = page.locator('#exclusive_deals');
+    await expect(exclusive.locator('li')).toHaveCount(SPECIALS.length);
+    await exclusive.locator('.back').tap();
+    await expectOnlyPage(page, 'home_page');
+
+    await page.evaluate(() => (window as unknown as { __fakeHost: { setConnection(t: string): void } }).__fakeHost.setConnection('none'));
+    await page.locator('#deals_nav').tap();
+    await expect(exclusive.locator('li')).toHaveCount(SPECIALS.length);
+    await exclusive.locator('.details').first().tap();
+    const details = page.locator('#deal_details_page');
+    await expect(details).toBeInViewport({ ratio: 1 });
+    await expect(details.locator('.picture')).toBeHidden();
+    await expect(details.locator('.offline')).toBeVisible({ timeout: 10_000 });
+    await expect(details.locator('.offline')).toHaveText('You are offline. Images are not displayed.');
+    await shot(page, info, 'deal-details-offline');
+    await details.locator('.back').tap();
+    await expect(details).toBeHidden();
+  });
+
+  test('the screens at 320 × 460', async ({ page }, info) => {
+    await page.setViewportSize({ width: 320, height: 460 });
+    await installFakeHost(page);
+    await openApp(page);
+    await page.locator('#deals_nav').tap();
+    await expect(page.locator('#exclusive_deals li')).toHaveCount(SPECIALS.length);
+    await shot(page, info, 'deals-exclusive');
+    await page.locator('#exclusive_deals .details').first().tap();
+    await expect(page.locator('#deal_details_page')).toBeInViewport({ ratio: 1 });
+    await shot(page, info, 'deal-details');
+    await page.locator('#deal_details_page .back').tap();
+    await page.locator('#exclusive_deals .back').tap();
+    await page.locator('#news_and_links_nav').tap();
+    await expect(page.locator('#links_wrapper li')).toHaveCount(LINKS.length);
+    await shot(page, info, 'links');
+  });
+});
