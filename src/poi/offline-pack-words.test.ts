@@ -39,6 +39,7 @@ describe('sizes', () => {
     [850_000, '850 KB'],
     [12_345_678, '12.3 MB'],
     [345_000_000, '345 MB'],
+    [2_100_000_000, '2.1 GB'],
   ])('writes %i bytes as %s', (bytes, text) => {
     expect(formatBytes(bytes)).toBe(text);
   });

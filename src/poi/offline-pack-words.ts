@@ -3,9 +3,10 @@ import type { PackResult } from '../contract/map-pack.ts';
 
 const count = (n: number) => n.toLocaleString('en-US');
 
-/** A size as a traveller reads it: "850 KB", "12.4 MB". */
+/** A size as a traveller reads it: "850 KB", "12.4 MB", "2.1 GB". */
 export function formatBytes(bytes: number): string {
   if (bytes < 1_000_000) return `${Math.max(1, Math.round(bytes / 1000))} KB`;
+  if (bytes >= 1_000_000_000) return `${(bytes / 1_000_000_000).toFixed(1)} GB`;
   const mb = bytes / 1_000_000;
   return `${mb < 100 ? mb.toFixed(1) : Math.round(mb)} MB`;
 }

@@ -1,0 +1,98 @@
+// What the offline map sheet shows in each of its states, worked out from the plan, the stored pack and the
+// running download, so the sheet module only writes texts into its elements.
+import { formatDateTime } from '../contract/dates.ts';
+import type { PackProgress } from '../contract/map-pack.ts';
+import { AVERAGE_TILE_BYTES, type Bounds, estimateBytes } from '../contract/map-tiles.ts';
+import { formatBytes } from './offline-pack-words.ts';
+
+/** none: nothing stored; partial: some tiles stored, not all; downloading; ready: every tile stored. */
+export type SheetState = 'none' | 'partial' | 'downloading' | 'ready';
+
+/** What the app's tile store knows of the pack. */
+export interface PackMeta {
+  /** Tiles and bytes stored. */
+  tiles: number;
+  bytes: number;
+  /** When the last download ended, in milliseconds since the epoch. */
+  updated: number;
+}
+
+export interface SheetInput {
+  name: string;
+  bounds: Bounds;
+  zooms: { min: number; max: number };
+  total: number;
+  /** Bytes free as the platform reports them, or undefined when it reports nothing. */
+  free: number | undefined;
+  pack: PackMeta | undefined;
+  downloading: boolean;
+}
+
+export interface SheetFacts {
+  state: SheetState;
+  area: string;
+  zooms: string;
+  tiles: string;
+  sizeLabel: string;
+  size: string;
+  free: string;
+  stored: string;
+  /** Set when the device has too little room for the download; Download is then refused with these words. */
+  noRoom?: string;
+}
+
+/** Room kept free beside the pack, so the user's settings and the content cache can always be written. */
+export const RESERVE_BYTES = 20_000_000;
+
+const degrees = (value: number, positive: string, negative: string) =>
+  `${Math.abs(value).toFixed(2)}° ${value < 0 ? negative : positive}`;
+
+/** The area as a traveller reads it: latitudes, then longitudes. */
+export function areaText(b: Bounds): string {
+  return `${degrees(b.north, 'N', 'S')} to ${degrees(b.south, 'N', 'S')}, ${degrees(b.west, 'E', 'W')} to ${degrees(b.east, 'E', 'W')}`;
+}
+
+/** The pack's expected size: from what is stored when there is some, else from the typical tile. */
+export function expectedBytes(total: number, pack: PackMeta | undefined): number {
+  const perTile = pack && pack.tiles > 0 ? pack.bytes / pack.tiles : AVERAGE_TILE_BYTES;
+  return estimateBytes(total, perTile);
+}
+
+export function sheetFacts(input: SheetInput): SheetFacts {
+  const { pack, total } = input;
+  const state: SheetState = input.downloading
+    ? 'downloading'
+    : !pack || pack.tiles === 0
+      ? 'none'
+      : pack.tiles >= total
+        ? 'ready'
+        : 'partial';
+  const size = expectedBytes(total, pack);
+  const still = Math.max(0, size - (pack?.bytes ?? 0));
+  const facts: SheetFacts = {
+    state,
+    area: areaText(input.bounds),
+    zooms: `${input.zooms.min} to ${input.zooms.max}`,
+    tiles: total.toLocaleString('en-US'),
+    sizeLabel: state === 'ready' ? 'Size' : 'Download size',
+    size: state === 'ready' && pack ? formatBytes(pack.bytes) : `about ${formatBytes(size)}`,
+    free: input.free === undefined ? 'not reported' : formatBytes(input.free),
+    stored: pack?.tiles
+      ? `${formatBytes(pack.bytes)}, ${formatDateTime(new Date(pack.updated))}${state === 'partial' ? ` (${pack.tiles.toLocaleString('en-US')} tiles)` : ''}`
+      : '',
+  };
+  if (state !== 'ready' && state !== 'downloading' && input.free !== undefined && still > input.free - RESERVE_BYTES)
+    facts.noRoom = `Not enough free space: the map needs about ${formatBytes(still)}, and some room must stay free for the app.`;
+  return facts;
+}
+
+/** The progress line under the bar: tiles, then bytes. */
+export function progressText(p: PackProgress): string {
+  const failed = p.failed ? `, ${p.failed.toLocaleString('en-US')} failed` : '';
+  return `${p.stored.toLocaleString('en-US')} of ${p.total.toLocaleString('en-US')} tiles${failed} · ${formatBytes(p.bytes)}`;
+}
+
+/** The bar's value, 0 to 100; tiles given up on count as handled. */
+export function progressPercent(p: PackProgress): number {
+  return p.total ? Math.min(100, Math.floor(((p.stored + p.failed) / p.total) * 100)) : 100;
+}
