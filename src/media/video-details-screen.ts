@@ -56,6 +56,8 @@ export const OV_video_details = {
     setMarkup(part('.description')!, video.description);
     player?.replaceChildren();
     const film = filmAddresses(video.id, videoHosts());
+    // The film's still fills the area until the player is in, and behind a player that cannot start.
+    if (player) player.style.backgroundImage = film ? `url("${film.still}")` : '';
     timer = setTimeout(() => {
       const { width, height } = OV_video_details;
       if (film) player?.replaceChildren(playerFor(film, video.title, width, height));
