@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { parseNamedCall } from '../../src/contract/names.ts';
-import { iconFor } from '../../src/contract/weather-codes.ts';
-import { createWeatherStandin, ERROR_QUERY, seasonalMean } from './weather.ts';
+import { ICON_FILES, iconFor } from '../../src/contract/weather-codes.ts';
+import { CODE_QUERY, createWeatherStandin, ERROR_QUERY, seasonalMean } from './weather.ts';
 
 const JANUARY = new Date('2024-01-15T03:00:00Z');
 const JULY = new Date('2024-07-15T03:00:00Z');
@@ -69,6 +69,24 @@ describe('the forecast', () => {
   it('is warmer near the equator than far from it', () => {
     expect(seasonalMean(1, JANUARY)).toBeGreaterThan(seasonalMean(60, JULY));
     expect(seasonalMean(-34.5, JANUARY)).toBeLessThan(32);
+  });
+});
+
+describe('asked for one weather code', () => {
+  // Every picture the screen has, the rare ones among them, and a code the app has no picture for.
+  it.each([...ICON_FILES.map(([file, codes]) => [codes.at(-1)!, file] as const), [999, undefined] as const])(
+    'answers code %i on every day and now (%s)',
+    async (code, file) => {
+      const data = await forecast(`q=${BAROSSA}&key=k&${CODE_QUERY}=${code}`);
+      expect(data.weather.map((d) => d.weatherCode)).toEqual(Array(5).fill(String(code)));
+      expect(data.current_condition[0]!.weatherCode).toBe(String(code));
+      expect(iconFor(data.weather[0]!.weatherCode)).toBe(file);
+      expect(data.weather[0]!.weatherDesc[0]!.value).toMatch(file ? file.replace('.png', '') : /no picture/);
+    },
+  );
+
+  it('refuses a code that is not a number', async () => {
+    expect((await forecast(`q=${BAROSSA}&key=k&${CODE_QUERY}=fog`)).error).toBeDefined();
   });
 });
 

@@ -3,10 +3,16 @@
 // place's season: warmer towards the equator, the year's turn flipped south of it.
 import { type Context, Hono } from 'hono';
 import { isCallback, namedCall } from '../../src/contract/names.ts';
+import { iconFor } from '../../src/contract/weather-codes.ts';
 import { ANSWER_TYPE, refuse } from '../content/reply.ts';
 
 /** The query key that makes the stand-in answer with the feed's `error` member; the app never sends it. */
 export const ERROR_QUERY = 'standin_error';
+/**
+ * The query key that asks for one weather code on every day and now, so each picture can be seen on the screen:
+ * any code of the feed's table, or another number for a code the app does not know. The app never sends it.
+ */
+export const CODE_QUERY = 'standin_code';
 
 const DAYS = 5;
 const DAY_MS = 86_400_000;
@@ -103,11 +109,23 @@ function dayAt(lat: number, lng: number, date: Date): Day {
 const fahrenheit = (c: number) => String(Math.round(c * 1.8 + 32));
 const kmph = (mph: number) => String(Math.round(mph * 1.609344));
 
-/** The feed's `data` member for a place at a moment: the current observation and `DAYS` days from the local today. */
-export function forecastAt(lat: number, lng: number, now: Date): Record<string, unknown> {
+/** The weather of a code asked for: its picture's name as the words, or words saying the code is a new one. */
+function askedCondition(code: number): Condition {
+  const file = iconFor(code);
+  return condition(code, file ? file.replace(/\.png$/, '') : 'Weather the app has no picture for', [40, 90], true);
+}
+
+/**
+ * The feed's `data` member for a place at a moment: the current observation and `DAYS` days from the local today,
+ * every one with the weather of `code` when it is given.
+ */
+export function forecastAt(lat: number, lng: number, now: Date, code?: number): Record<string, unknown> {
   // The place's own clock, near enough: an hour per 15 degrees of longitude.
   const local = new Date(now.getTime() + (lng / 15) * 3_600_000);
-  const days = Array.from({ length: DAYS }, (_, n) => dayAt(lat, lng, new Date(local.getTime() + n * DAY_MS)));
+  const days = Array.from({ length: DAYS }, (_, n) => {
+    const d = dayAt(lat, lng, new Date(local.getTime() + n * DAY_MS));
+    return code === undefined ? d : { ...d, weather: askedCondition(code) };
+  });
   const today = days[0]!;
   const hour = local.getUTCHours() + local.getUTCMinutes() / 60;
   // Coolest before dawn, warmest mid-afternoon.
@@ -187,7 +205,11 @@ export function createWeatherStandin(now: () => Date = () => new Date()): Hono {
     if (!place) {
       return answer(callback, refusal('Unable to find any matching weather location to the query submitted!'));
     }
-    return answer(callback, { data: forecastAt(place.lat, place.lng, now()) });
+    const code = c.req.query(CODE_QUERY);
+    if (code !== undefined && !/^\d{1,4}$/.test(code)) return answer(callback, refusal('The code is not a number.'));
+    return answer(callback, {
+      data: forecastAt(place.lat, place.lng, now(), code === undefined ? undefined : Number(code)),
+    });
   });
   return app;
 }

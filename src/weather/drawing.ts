@@ -70,8 +70,63 @@ function drawDetails(box: HTMLElement | null, observation: unknown): void {
   });
 }
 
-/** Writes the whole forecast, replacing what an earlier one wrote; `now` names the weekdays and the update time. */
-export function drawForecast(forecast: unknown, now: number): void {
+/** Where a day entry stands when there is no forecast to show for it. */
+const PLACEHOLDER = '\u2013';
+
+/** The local calendar day of a time, as the feed writes dates: "2011-07-09". */
+export function localDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${OV_Util.rjust(d.getMonth() + 1, 2)}-${OV_Util.rjust(d.getDate(), 2)}`;
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Day `n`'s own date; when the feed gave none, the day the forecast was fetched on plus `n`. */
+function dateOfDay(day: unknown, n: number, fetchedAt: number): string {
+  const own = memberText(day, 'date');
+  if (DATE.test(own)) return own;
+  const fetched = new Date(fetchedAt);
+  return localDay(new Date(fetched.getFullYear(), fetched.getMonth(), fetched.getDate() + n).getTime());
+}
+
+function weekdayOf(date: string): string {
+  const [, y, m, d] = DATE.exec(date)!.map(Number);
+  return OV_Util.weekdays[new Date(y!, m! - 1, d!).getDay()]!;
+}
+
+/** Every entry as before the first forecast: no picture, no values, a dash where words would be. */
+function drawPlaceholders(): void {
+  setCelsius($('#weather_nav .temp'), '');
+  for (let n = 0; n <= FORECAST_DAYS; n++) {
+    const entry = byId(`weather_day${n}`);
+    if (!entry) continue;
+    drawDay(entry, undefined);
+    text($('.desc', entry), PLACEHOLDER);
+    if (n > 0) text($('h2', entry), PLACEHOLDER);
+    else {
+      setCelsius($('.now', entry), '');
+      drawDetails($('.details', entry), undefined);
+    }
+  }
+}
+
+/**
+ * Writes the whole forecast, replacing what an earlier one wrote. Each day is named from its own date, and
+ * "Last updated" is the time the forecast was fetched, so an old copy never passes for a new one. A forecast
+ * whose days have all passed by `now` is not shown as the days ahead: the entries keep their placeholders and
+ * the answer is false.
+ */
+export function drawForecast(forecast: unknown, fetchedAt: number, now: number): boolean {
+  text(byId('weather_updated'), fetchedAt > 0 ? OV_Util.formatDateTime(new Date(fetchedAt)) : 'Unknown');
+  const today = localDay(now);
+  const dates = Array.from({ length: FORECAST_DAYS + 1 }, (_, n) => dateOfDay(dayOf(forecast, n), n, fetchedAt));
+  const past = dates.every((date) => date < today);
+  const pastNotice = byId('weather_past');
+  if (pastNotice) pastNotice.hidden = !past;
+  if (past) {
+    drawPlaceholders();
+    return false;
+  }
   const observation = observationOf(forecast);
   const current = byId('weather_day0');
   const temperature = memberText(observation, 'temp_C');
@@ -79,12 +134,10 @@ export function drawForecast(forecast: unknown, now: number): void {
   drawDay(current, dayOf(forecast, 0));
   setCelsius(current && $('.now', current), temperature);
   drawDetails(current && $('.details', current), observation);
-
-  const today = new Date(now).getDay();
   for (let n = 1; n <= FORECAST_DAYS; n++) {
     const entry = byId(`weather_day${n}`);
-    text(entry && $('h2', entry), OV_Util.weekdays[(today + n) % 7]!);
+    text(entry && $('h2', entry), weekdayOf(dates[n]!));
     drawDay(entry, dayOf(forecast, n));
   }
-  text(byId('weather_updated'), OV_Util.formatDateTime(new Date(now)));
+  return true;
 }

@@ -1,93 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
-import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
-import { inertScroller } from '../../tests/fakes/inert.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../tests/fakes/settle.ts';
-import { APP_TIMERS } from '../../tests/fakes/timers.ts';
-import { $, $$ } from '../platform/dom.ts';
-import type { ScrollerOptions } from '../platform/scroller.ts';
-import { createGlobalState, createShell, loadSettings, OV, OV_common } from '../shell/index.ts';
-import PAGE from './weather.html?raw';
-import { OV_weather, REFRESH_GIVE_UP_MS } from './weather-screen.ts';
-import { WeatherService } from './weather-service.ts';
+import { $$ } from '../platform/dom.ts';
+import { OV, OV_common } from '../shell/index.ts';
+import {
+  DAY,
+  el,
+  FORECAST,
+  KEY,
+  MINUTE,
+  shown,
+  staleNotice,
+  type WeatherBench,
+  weatherBench,
+} from './weather.fixture.ts';
+import { COULD_NOT_REFRESH_MS, OV_weather, REFRESH_GIVE_UP_MS } from './weather-screen.ts';
 
-const HOME_BADGE = '<a id="weather_nav"><span class="temp" hidden><span class="value"></span>°</span></a>';
-const KEY = 'weather:abc';
-const MINUTE = 60_000;
-
-const day = (code: string, max: string, min: string, desc: string[]) => ({
-  weatherCode: code,
-  tempMaxC: max,
-  tempMinC: min,
-  weatherDesc: desc.map((value) => ({ value })),
-});
-
-const FORECAST = {
-  current_condition: [
-    { temp_C: '20', humidity: '52', pressure: '1018', windspeedMiles: '10', winddir16Point: 'SW', cloudcover: '38' },
-  ],
-  weather: [
-    day('116', '24', '11', ['Partly cloudy', 'Breezy']),
-    day('296', '18', '9', ['Light rain']),
-    day('113', '21', '', ['Sunny']),
-    day('999', '19', '8', ['Volcanic ash']),
-    day('389', '-40', '-41', ['Thunder']),
-  ],
-};
-
-let h: FakeHost;
-let bridge: FakeBridge;
-let areas: { options: ScrollerOptions | undefined; refresh: ReturnType<typeof vi.fn> }[];
-
-function setUp(options: { scroller?: boolean } = {}): void {
-  bridge = new FakeBridge();
-  areas = [];
-  h = fakeHost({
-    touch: true,
-    bridge,
-    createScroller: (wrapper, scrollerOptions) => {
-      const area = { ...inertScroller(wrapper), refresh: vi.fn() };
-      areas.push({ options: scrollerOptions, refresh: area.refresh });
-      return area;
-    },
-  });
-  createGlobalState();
-  loadSettings({ weather_host: 'weather.test:8082' });
-  Object.assign(OV, {
-    lid: 'abc',
-    lat: -34.53,
-    lng: 138.95,
-    metric: true,
-    enable_scroller: options.scroller ?? false,
-    weather: new WeatherService('0123456789abcdef012345'),
-  });
-}
+let b: WeatherBench;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: APP_TIMERS });
-  document.body.innerHTML = PAGE + HOME_BADGE;
-  createShell();
-  setUp();
+  b = weatherBench();
 });
 
-afterEach(() => {
-  OV_weather.close();
-  vi.useRealTimers();
-});
-
-const el = (selector: string) => $<HTMLElement>(selector)!;
-/** What a temperature display shows, or null while it is hidden. */
-const shown = (selector: string) => (el(selector).hidden ? null : el(selector).textContent);
-const stale = () => !el('#weather_stale').hidden;
-const storeAgedBy = (minutes: number, forecast: unknown = FORECAST) =>
-  h.kv.entries.set(KEY, { ts: h.clock.time - minutes * MINUTE, d: forecast });
-const requests = () => h.http.pending('namedCall');
-
-async function fetchStored(minutes = 5, forecast: unknown = FORECAST): Promise<void> {
-  storeAgedBy(minutes, forecast);
-  OV_weather.fetch();
-  await settle();
-}
+const headings = () => $$('#weather_list h2').map((h2) => h2.textContent);
+const stale = () => staleNotice() !== null;
+const requests = () => b.requests();
+const fetchStored = (minutes?: number, forecast?: unknown) => b.fetchStored(minutes, forecast);
+const storeAgedBy = (minutes: number, forecast?: unknown) => b.storeAgedBy(minutes, forecast);
 
 describe('drawing a forecast', () => {
   // The fake clock starts on Saturday, Jul 9, 2011 at noon.
@@ -111,7 +49,66 @@ describe('drawing a forecast', () => {
       '* Humidity: 52%<br>* Pressure: 1018 mb<br>* <span id="weather_wind" data-mph="10">16km/h</span> from SW<br>' +
         '* Cloud cover: 38%',
     );
+    expect(el('#weather_updated').textContent).toBe('Jul 9, 2011 at 11:55am');
+  });
+
+  it('names the days and the update time from a copy fetched two days ago, not from the drawing', async () => {
+    // Offline, the stored copy is drawn again and again; on Monday it is still Saturday's forecast.
+    b.bridge.connection = 'none';
+    b.host.clock.advance(2 * DAY);
+    await fetchStored((2 * DAY) / MINUTE);
+    b.host.clock.advance(5_000);
+    OV_weather.fetch();
+    await settle();
+    expect(headings()).toEqual(['Current', 'Sunday', 'Monday', 'Tuesday', 'Wednesday']);
     expect(el('#weather_updated').textContent).toBe('Jul 9, 2011 at 12:00pm');
+    expect(el('#weather_past').hidden).toBe(true);
+    expect(stale()).toBe(true);
+  });
+
+  it('counts the days from the fetch when the feed gives no dates', async () => {
+    const undated = { ...FORECAST, weather: FORECAST.weather.map(({ date: _date, ...rest }) => rest) };
+    b.host.clock.advance(DAY);
+    storeAgedBy(DAY / MINUTE, undated);
+    OV_weather.fetch();
+    await settle();
+    expect(headings()).toEqual(['Current', 'Sunday', 'Monday', 'Tuesday', 'Wednesday']);
+  });
+
+  it('says so instead of showing days that have all passed', async () => {
+    b.host.clock.advance(6 * DAY);
+    storeAgedBy((6 * DAY) / MINUTE);
+    OV_weather.fetch();
+    await settle();
+    expect(el('#weather_past').hidden).toBe(false);
+    expect(headings()).toEqual(['Current', '\u2013', '\u2013', '\u2013', '\u2013']);
+    expect(shown('#weather_day0 .now')).toBeNull();
+    expect(shown('#weather_nav .temp')).toBeNull();
+    expect(el('#weather_day1 .icon').hasAttribute('src')).toBe(false);
+    expect(el('#weather_updated').textContent).toBe('Jul 9, 2011 at 12:00pm');
+  });
+
+  it('shows neutral placeholders until a forecast arrives, and again once its days have passed', async () => {
+    const look = () => ({
+      headings: headings(),
+      descriptions: $$('#weather_list .desc').map((d) => d.textContent),
+      pictures: $$('#weather_list .icon').filter((icon) => icon.hasAttribute('src')).length,
+      temperatures: $$('#weather_page .temp, #weather_nav .temp').filter((t) => !t.hidden).length,
+    });
+    const placeholders = {
+      headings: ['Current', '\u2013', '\u2013', '\u2013', '\u2013'],
+      descriptions: Array(5).fill('\u2013'),
+      pictures: 0,
+      temperatures: 0,
+    };
+    expect(look()).toEqual(placeholders);
+    await fetchStored();
+    expect(look()).not.toEqual(placeholders);
+    b.bridge.connection = 'none';
+    b.host.clock.advance(6 * DAY);
+    OV_weather.fetch();
+    await settle();
+    expect(look()).toEqual(placeholders);
   });
 
   it('leaves out details the observation lacks and hides temperatures without a value', async () => {
@@ -137,7 +134,7 @@ describe('drawing a forecast', () => {
     requests()[0]!.fail();
     await settle();
     expect(el('#weather_updated').textContent).toBe('Never');
-    expect(el('#weather_day1 h2').textContent).toBe('Monday');
+    expect(el('#weather_day1 h2').textContent).toBe('\u2013');
   });
 });
 
@@ -164,7 +161,7 @@ describe('units', () => {
     el('#weather_celsius').click();
     expect(shown('#weather_day0 .now')).toBe('20°');
     await settle();
-    expect([...h.kv.entries.keys()]).toEqual([KEY]);
+    expect([...b.host.kv.entries.keys()]).toEqual([KEY]);
 
     OV_weather.close();
     el('#weather_fahrenheit').click();
@@ -194,7 +191,7 @@ describe('the stale notice', () => {
   });
 
   it('shows at the start of an offline fetch and hides once a recent forecast is drawn', async () => {
-    bridge.connection = 'none';
+    b.bridge.connection = 'none';
     storeAgedBy(20);
     OV_weather.fetch();
     expect(stale()).toBe(true);
@@ -203,21 +200,34 @@ describe('the stale notice', () => {
   });
 
   it('stays shown offline when there is nothing to draw', async () => {
-    bridge.connection = 'none';
+    b.bridge.connection = 'none';
     OV_weather.fetch();
     await settle();
     expect(stale()).toBe(true);
   });
+
+  it.each([
+    ['wifi', false, 'This forecast is out of date.'],
+    ['wifi', true, 'This forecast is out of date. Pull down to refresh it.'],
+    ['none', true, 'You are offline. This section requires Internet access.'],
+  ])('on a %s connection (pull-down: %s) says why the forecast is old', async (connection, scroller, words) => {
+    b.bridge.connection = connection;
+    OV.enable_scroller = scroller;
+    await fetchStored(120);
+    expect(staleNotice()).toBe(words);
+  });
 });
 
 describe('pull to refresh', () => {
-  beforeEach(() => setUp({ scroller: true }));
+  beforeEach(() => {
+    OV.enable_scroller = true;
+  });
 
   function openWithArea() {
     OV_weather.open();
     vi.advanceTimersByTime(0);
-    expect(areas).toHaveLength(1);
-    return areas[0]!;
+    expect(b.areas).toHaveLength(1);
+    return b.areas[0]!;
   }
 
   it('gives the weather area the pull-down and makes it the current one', async () => {
@@ -246,15 +256,19 @@ describe('pull to refresh', () => {
     expect(area.refresh).not.toHaveBeenCalled();
   });
 
-  it('puts the pull-down to rest after a while when the refresh brings nothing', async () => {
+  it('says it could not refresh after a while when the refresh brings nothing, then rests', async () => {
     const area = openWithArea();
+    const label = () => el('#weather_pullDown .pullDownLabel').textContent;
     OV_weather.refresh();
     await settle();
     requests()[0]!.fail();
     vi.advanceTimersByTime(REFRESH_GIVE_UP_MS - 1);
     expect(area.refresh).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(label()).toBe('Could not refresh the forecast.');
+    expect(area.refresh).not.toHaveBeenCalled();
     // The area is re-measured a millisecond after it is asked to be.
-    vi.advanceTimersByTime(2);
+    vi.advanceTimersByTime(COULD_NOT_REFRESH_MS + 1);
     expect(area.refresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 // The weather screen: current conditions and four days at the destination, in Celsius or Fahrenheit, kept drawn
 // by start-up's timer even while the screen is not shown, so the home grid's badge stays current.
-import { byId, HandleBag } from '../platform/dom.ts';
+import { $, byId, HandleBag, text } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
 import { addScroller, OV, OV_common, OVPullDownScroller, refreshScroller, removeScroller } from '../shell/index.ts';
 import { drawForecast, showMeasures } from './drawing.ts';
@@ -12,7 +12,7 @@ const FAHRENHEIT = 'weather_fahrenheit';
 
 /**
  * How long a pull-down refresh may stay "Loading…". A forced fetch that gets nothing never reports back, so the
- * pull-down is then put back to rest; the forecast shown and the stale notice stay as they are.
+ * pull-down then says it could not refresh and goes back to rest; the forecast shown and the stale notice stay.
  */
 export const REFRESH_GIVE_UP_MS = 10_000;
 
@@ -21,9 +21,26 @@ const handles = new HandleBag();
 /** The unit in force; before start-up has read the preference it is the default, metric. */
 const metricInForce = () => OV.metric !== false;
 
+const OFFLINE_NOTICE = 'You are offline. This section requires Internet access.';
+const OUT_OF_DATE_NOTICE = 'This forecast is out of date.';
+const PULL_HINT = ' Pull down to refresh it.';
+const COULD_NOT_REFRESH = 'Could not refresh the forecast.';
+/** How long the pull-down says it could not refresh before it goes back to rest. */
+export const COULD_NOT_REFRESH_MS = 2_000;
+
+// Offline the notice says why nothing newer comes; online it says the copy is old and how to renew it.
 function showStale(visible: boolean): void {
   const notice = byId('weather_stale');
-  if (notice) notice.hidden = !visible;
+  if (!notice) return;
+  notice.hidden = !visible;
+  if (visible) text(notice, OV.online() ? OUT_OF_DATE_NOTICE + (OV.enable_scroller ? PULL_HINT : '') : OFFLINE_NOTICE);
+}
+
+// A forced fetch that got nothing never reports back: the pull-down says so in its own words, then rests.
+function giveUpRefresh(): void {
+  const pullDown = byId(PULL_DOWN);
+  text(pullDown && $('.pullDownLabel', pullDown), COULD_NOT_REFRESH);
+  OV_weather.refresh_timer = setTimeout(refreshScroller, COULD_NOT_REFRESH_MS);
 }
 
 function onUnit(event: Event): void {
@@ -58,6 +75,11 @@ export const OV_weather = {
     addScroller(WRAPPER, () => OVPullDownScroller(PULL_DOWN, OV_weather.refresh, undefined, () => OV.online()));
   },
 
+  /** How many listeners `open` bound that are still bound; none once the screen is closed. */
+  get handleCount(): number {
+    return handles.size;
+  },
+
   close(): void {
     handles.close();
     clearTimeout(OV_weather.refresh_timer);
@@ -87,7 +109,7 @@ export const OV_weather = {
       OV.lng,
       (forecast, ts) => {
         const now = host.now();
-        drawForecast(forecast, now);
+        drawForecast(forecast, ts, now);
         OV_weather.set_measure(metricInForce());
         const age = now - ts;
         showStale(age > OV_weather.periodWarning || (!OV.online() && age > OV_weather.offlinePeriodWarning));
@@ -100,7 +122,7 @@ export const OV_weather = {
   /** The pull-down's reload: a forced fetch that puts the pull-down back to rest once drawn, or after a while. */
   refresh(): void {
     clearTimeout(OV_weather.refresh_timer);
-    OV_weather.refresh_timer = setTimeout(refreshScroller, REFRESH_GIVE_UP_MS);
+    OV_weather.refresh_timer = setTimeout(giveUpRefresh, REFRESH_GIVE_UP_MS);
     OV_weather.fetch(() => {
       clearTimeout(OV_weather.refresh_timer);
       refreshScroller();

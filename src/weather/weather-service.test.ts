@@ -56,24 +56,24 @@ describe('the forecast request', () => {
 });
 
 describe('the cached fetch', () => {
-  it('with nothing stored delivers only the answer, once it is stored', async () => {
-    const seen: unknown[] = [];
-    service.get(KEY, 1, 2, (forecast, ts) => seen.push(forecast, ts, h.kv.entries.get(KEY)));
+  it('with nothing stored delivers only the answer, and stores it', async () => {
+    const got = get();
     await settle();
-    expect(seen).toEqual([]);
+    expect(got).toEqual([]);
     requests()[0]!.answer({ data: FRESH });
     await settle();
     const now = h.clock.time;
-    expect(seen).toEqual([FRESH, now, { ts: now, d: FRESH }]);
+    expect(got).toEqual([[FRESH, now]]);
+    expect(h.kv.entries.get(KEY)).toEqual({ ts: now, d: FRESH });
   });
 
-  it('delivers nothing when the store cannot write the answer', async () => {
+  it('delivers the answer even when the store cannot write it', async () => {
     const got = get();
     await settle();
     h.kv.failing = true;
     requests()[0]!.answer({ data: FRESH });
     await settle();
-    expect(got).toEqual([]);
+    expect(got).toEqual([[FRESH, h.clock.time]]);
   });
 
   it.each([

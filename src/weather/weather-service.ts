@@ -73,7 +73,8 @@ export class WeatherService implements WeatherClient {
 
   /**
    * Delivers the stored forecast at once (unless `force`), then, when there is none with a time, it is over an
-   * hour old or `force` is set, the feed's answer once it is stored. Refusals and failures deliver nothing.
+   * hour old or `force` is set, the feed's answer, stored for later whether or not the store manages to write it.
+   * Refusals and failures deliver nothing.
    */
   get(key: string, lat: number, lng: number, deliver: ForecastDelivery, force = false): void {
     OV_Pref.get(key, (value) => {
@@ -90,7 +91,9 @@ export class WeatherService implements WeatherClient {
           return;
         }
         const ts = host.now();
-        OV_Pref.set(key, { ts, d: data } satisfies StoredForecast, () => deliver(data, ts));
+        // A store that cannot write (full, evicted) must not cost the traveller the forecast the network brought.
+        OV_Pref.set(key, { ts, d: data } satisfies StoredForecast);
+        deliver(data, ts);
       });
     });
   }
