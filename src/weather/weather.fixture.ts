@@ -3,6 +3,7 @@
 // the leak check and the real timers back.
 import { expect, onTestFinished, vi } from 'vitest';
 import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
+import type { NamedCallRequest } from '../../tests/fakes/fake-http.ts';
 import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
 import { inertScroller } from '../../tests/fakes/inert.ts';
 import { settle } from '../../tests/fakes/settle.ts';
