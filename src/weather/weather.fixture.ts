@@ -51,7 +51,7 @@ export interface WeatherBench {
   /** Stores `forecast` as fetched `minutes` ago. */
   storeAgedBy(minutes: number, forecast?: unknown): void;
   /** The pending forecast requests. */
-  requests(): ReturnType<FakeHost['http']['pending']<'namedCall'>>;
+  requests(): NamedCallRequest[];
   /** Stores a forecast `minutes` old, fetches and lets the drawing run. */
   fetchStored(minutes?: number, forecast?: unknown): Promise<void>;
 }
