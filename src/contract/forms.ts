@@ -66,7 +66,8 @@ export const videoForm = object({
   description: string,
   author: string,
   duration: wholeNumber,
-  uploaded_at: matching(/^\d{4}-\d{2}-\d{2}$/, 'a date as "2010-09-04"'),
+  // A month and a day that exist, since the screens write the date out with the month's name.
+  uploaded_at: matching(/^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])$/, 'a date as "2010-09-04"'),
   url: string,
   views: number,
 });

@@ -31,6 +31,7 @@ describe('item forms', () => {
     ['guide_section/abc', [{ body: '', id: 'd' }], 'guide_section/abc[0].title: missing'],
     ['video', [{ ...(GOOD.video as object[])[0], duration: 1.5 }], 'video[0].duration: expected a whole number'],
     ['video', [{ ...(GOOD.video as object[])[0], uploaded_at: '4/9/2010' }], 'video[0].uploaded_at: expected a date'],
+    ['video', [{ ...(GOOD.video as object[])[0], uploaded_at: '2010-13-04' }], 'video[0].uploaded_at: expected a date'],
     ['news_and_links', [{ label: 'x' }], 'news_and_links[0].url: missing'],
     ['specials', [{ title: 'x' }], 'specials[0].desc: missing'],
     ['daily_deals', [{ desc: '', cost: 10 }], 'daily_deals[0].cost: expected a string, got a number'],
