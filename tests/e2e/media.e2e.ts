@@ -41,7 +41,9 @@ const loaded = (scope: Locator) =>
 test.describe('desktop preview', () => {
   onlyIn('desktop');
 
-  test('deals: the exclusive half, daily and back, details with and without a picture, home', async ({ page }, info) => {
+  test('deals: the exclusive half, daily and back, details with and without a picture, home', async ({
+    page,
+  }, info) => {
     await openApp(page);
     await page.locator('#deals_nav').click();
     await expectOnlyPage(page, 'deals_page');
@@ -283,7 +285,9 @@ test.describe('touch iPhone', () => {
     await exclusive.locator('.back').tap();
     await expectOnlyPage(page, 'home_page');
 
-    await page.evaluate(() => (window as unknown as { __fakeHost: { setConnection(t: string): void } }).__fakeHost.setConnection('none'));
+    await page.evaluate(() =>
+      (window as unknown as { __fakeHost: { setConnection(t: string): void } }).__fakeHost.setConnection('none'),
+    );
     await page.locator('#deals_nav').tap();
     await expect(exclusive.locator('li')).toHaveCount(SPECIALS.length);
     await exclusive.locator('.details').first().tap();
@@ -312,5 +316,35 @@ test.describe('touch iPhone', () => {
     await page.locator('#news_and_links_nav').tap();
     await expect(page.locator('#links_wrapper li')).toHaveCount(LINKS.length);
     await shot(page, info, 'links');
+  });
+});
+
+test.describe('touch Android', () => {
+  onlyIn('android');
+
+  test('the back key closes an overlay first, then leaves the screen', async ({ page }) => {
+    await installFakeHost(page);
+    await openApp(page);
+    const pressBack = () =>
+      page.evaluate(() => (window as unknown as { __fakeHost: { pressBack(): void } }).__fakeHost.pressBack());
+    await page.locator('#deals_nav').tap();
+    await page.locator('#exclusive_deals .details').first().tap();
+    const details = page.locator('#deal_details_page');
+    await expect(details).toBeInViewport({ ratio: 1 });
+    await pressBack();
+    await expect(details).toBeHidden();
+    expect(await currentPage(page)).toBe('deals_page');
+
+    await pressBack();
+    await expectOnlyPage(page, 'home_page');
+    await page.locator('#video_nav').tap();
+    await page.locator('#videos_wrapper li').first().tap();
+    const film = page.locator('#video_details_page');
+    await expect(film).toBeInViewport({ ratio: 1 });
+    await expect(film.locator('.player a')).toBeVisible();
+    await pressBack();
+    await expect(film).toBeHidden();
+    await expect(film.locator('.player')).toBeEmpty();
+    expect(await currentPage(page)).toBe('video_page');
   });
 });
