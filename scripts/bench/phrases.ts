@@ -34,7 +34,12 @@ interface Build {
   longest: number;
   /** From the language change to the frame after the new rows went in, in ms. */
   total: number;
+  /** The longest gap from then until the list's scroll area has been renewed, 500 ms later. */
+  renewal: number;
 }
+
+/** Long enough for the scroll area's renewal after a rebuild. */
+const SETTLE_MS = 800;
 
 // Strings, so that the script runner's helpers never reach the page.
 const PROBE = `window.pingProbe = () => {
@@ -74,27 +79,33 @@ async function openPhrasebook(page: Page, url: string, records: Phrase[]): Promi
 
 /** Switches the translation language and waits for the rebuilt list, probing the tasks meanwhile. */
 function rebuild(page: Page, language: string): Promise<Build> {
-  return page.evaluate(async (code) => {
-    type Probe = () => () => number;
-    const w = window as unknown as {
-      pingProbe: Probe;
-      OV_phrasebook: { phrases: { setLanguage(code: string): void } };
-    };
-    const list = document.querySelector('#phrases_wrapper ul')!;
-    const inserted = new Promise<void>((resolve) => {
-      const watch = new MutationObserver(() => {
-        watch.disconnect();
-        requestAnimationFrame(() => setTimeout(resolve, 0));
+  return page.evaluate(
+    async ([code, settle]) => {
+      type Probe = () => () => number;
+      const w = window as unknown as {
+        pingProbe: Probe;
+        OV_phrasebook: { phrases: { setLanguage(code: string): void } };
+      };
+      const list = document.querySelector('#phrases_wrapper ul')!;
+      const inserted = new Promise<void>((resolve) => {
+        const watch = new MutationObserver(() => {
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(resolve, 0));
+        });
+        watch.observe(list, { childList: true });
       });
-      watch.observe(list, { childList: true });
-    });
-    const stop = w.pingProbe();
-    const start = performance.now();
-    w.OV_phrasebook.phrases.setLanguage(code);
-    await inserted;
-    const total = performance.now() - start;
-    return { longest: stop(), total };
-  }, language);
+      const stop = w.pingProbe();
+      const start = performance.now();
+      w.OV_phrasebook.phrases.setLanguage(code);
+      await inserted;
+      const total = performance.now() - start;
+      const longest = stop();
+      const after = w.pingProbe();
+      await new Promise((r) => setTimeout(r, settle));
+      return { longest, total, renewal: after() };
+    },
+    [language, SETTLE_MS] as const,
+  );
 }
 
 /** The idle floor: the longest gap between pings over `ms` with nothing to do. */
@@ -147,6 +158,10 @@ export async function benchPhrases(dir: string): Promise<Row[]> {
         {
           name: '  language change to the rebuilt list on screen (median)',
           value: ms(median(builds.map((b) => b.total))),
+        },
+        {
+          name: "  longest task of the scroll area's renewal 500 ms later (median)",
+          value: ms(median(builds.map((b) => b.renewal))),
         },
         { name: '  floor: longest gap between pings while idle', value: ms(idleGap) },
         { name: '  floor: the same rows inserted in one task, to the next frame (median)', value: ms(median(single)) },

@@ -88,14 +88,17 @@ export class Phrases {
           const row = phraseRow(record, source, translation);
           if (row) rows.push(rowElement(row));
         },
-        () => {
-          if (this.closed) return;
-          phraseList()?.replaceChildren(...rows);
-          clearTimeout(this.renewTimer);
-          this.renewTimer = setTimeout(() => this.renewScroller(), RENEW_SCROLLER_MS);
-        },
+        // The rows go in on a turn of their own, not on the end of the walk's last slice.
+        () => setTimeout(() => this.show(rows), 0),
       );
     });
+  }
+
+  private show(rows: HTMLLIElement[]): void {
+    if (this.closed) return;
+    phraseList()?.replaceChildren(...rows);
+    clearTimeout(this.renewTimer);
+    this.renewTimer = setTimeout(() => this.renewScroller(), RENEW_SCROLLER_MS);
   }
 
   // The language picker may be up with its own scroll area; the list's is renewed only while it is the current one.
