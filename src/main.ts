@@ -15,6 +15,7 @@ import { openKvStore } from './platform/kvstore.ts';
 import { createMessageBox } from './platform/messagebox.ts';
 import { createPosition } from './platform/position.ts';
 import { createScroller } from './platform/scroller.ts';
+import { openTileStore } from './platform/tile-store.ts';
 import * as poi from './poi/index.ts';
 import {
   abbEventListener,
@@ -51,6 +52,7 @@ installHost({
   messageBox,
   position: createPosition(navigator.geolocation),
   audio: createAudio(window),
+  tiles: openTileStore(navigator.storage),
   loadMap: () => import('./platform/map.ts').then((m) => m.createMap),
   createScroller,
   userAgent: navigator.userAgent,

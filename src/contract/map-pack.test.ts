@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downloadPack, type PackStore, type TileAnswer } from './map-pack.ts';
+import { downloadPack, type PackStore, type TileAnswer, withAllowance } from './map-pack.ts';
 import { type TileId, tileKey } from './map-tiles.ts';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
@@ -119,6 +119,13 @@ describe('downloading an offline map pack', () => {
     expect(result.stored).toBe(3);
     expect(store.tiles.size).toBe(3);
     expect(svc.state.requests).toBeLessThan(20);
+  });
+
+  it('stops at the room it was allowed, before the device is full', async () => {
+    const store = new MemoryPack();
+    const result = await run(tiles(10), withAllowance(store, 3 * PNG.length), service().fetchTile);
+    expect(result).toMatchObject({ outcome: 'full', stored: 3 });
+    expect(store.tiles.size).toBe(3);
   });
 
   it('counts tiles found stored at the start', async () => {

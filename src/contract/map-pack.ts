@@ -108,3 +108,20 @@ export async function downloadPack(options: DownloadOptions): Promise<PackResult
   const outcome: PackOutcome = full ? 'full' : signal.aborted ? 'cancelled' : 'done';
   return { ...progress, outcome };
 }
+
+/**
+ * The store, answering "full" once `allowance` bytes have gone into it through this wrapper: the room a download
+ * may take, so that the user's settings and the content cache always find space beside the pack.
+ */
+export function withAllowance(store: PackStore, allowance: number): PackStore {
+  let written = 0;
+  return {
+    keys: () => store.keys(),
+    async put(key, bytes, type) {
+      if (written + bytes.length > allowance) return 'full';
+      const saved = await store.put(key, bytes, type);
+      if (saved === 'stored') written += bytes.length;
+      return saved;
+    },
+  };
+}

@@ -8,6 +8,7 @@ import type { createMap } from './map.ts';
 import type { MessageBox } from './messagebox.ts';
 import type { Position } from './position.ts';
 import type { Scroller, ScrollerOptions } from './scroller.ts';
+import type { TileStore } from './tile-store.ts';
 
 export interface Host {
   /** The persistent key-value store behind the preference store. */
@@ -22,6 +23,8 @@ export interface Host {
   position: Position;
   /** The bridge's media player on devices, the page's audio element in the preview. */
   audio: AudioPlayers;
+  /** The offline map's tiles, in the app's own database. */
+  tiles: TileStore;
   /** Loads the map code (Leaflet) on first use and hands back its map factory. */
   loadMap(): Promise<typeof createMap>;
   /** Makes a touch scroll area on a wrapper element. */

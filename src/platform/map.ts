@@ -5,6 +5,7 @@ import * as L from 'leaflet';
 import markerIcon from '../../images/app/leaflet/marker-icon.png';
 import markerIcon2x from '../../images/app/leaflet/marker-icon-2x.png';
 import markerShadow from '../../images/app/leaflet/marker-shadow.png';
+import { packTileLayer, type TileSource } from './pack-tile-layer.ts';
 
 /** A position in decimal degrees. */
 export interface LatLng {
@@ -38,8 +39,8 @@ export interface MapPopup {
 
 export interface SlippyMap {
   setView(center: LatLng, zoom: number): void;
-  /** Adds a tile layer from an address template with {s}, {z}, {x} and {y}. */
-  addTileLayer(template: string, maxZoom: number): void;
+  /** Adds a tile layer from an address template with {s}, {z}, {x} and {y}; tiles the pack holds come from it. */
+  addTileLayer(template: string, maxZoom: number, pack?: TileSource): void;
   /** Adds a marker; `beneath` keeps it under every other marker. */
   addMarker(marker: MapMarkerItem, options?: { beneath?: boolean }): void;
   removeMarker(marker: MapMarkerItem): void;
@@ -97,7 +98,8 @@ export function createMap(element: HTMLElement, options: { maxZoom: number }): S
 
   return {
     setView: (center, zoom) => void map.setView([center.lat, center.lng], zoom),
-    addTileLayer: (template, maxZoom) => void L.tileLayer(template, { maxZoom }).addTo(map),
+    addTileLayer: (template, maxZoom, pack) =>
+      void (pack ? packTileLayer(template, { maxZoom }, pack) : L.tileLayer(template, { maxZoom })).addTo(map),
     addMarker(item, opts) {
       // A position that is not a number has no place on the map; the marker still serves the list.
       if (!Number.isFinite(item.position.lat) || !Number.isFinite(item.position.lng)) return;

@@ -1,5 +1,5 @@
 // The map of the map view, made once per run with the map factory the host loads on the first opening.
-import type { Host } from '../platform/host.ts';
+import { type Host, host } from '../platform/host.ts';
 import type { LatLng, SlippyMap } from '../platform/map.ts';
 import { settings } from '../shell/index.ts';
 
@@ -9,10 +9,10 @@ const TILE_MAX_ZOOM = 18;
 
 type MapFactory = Awaited<ReturnType<Host['loadMap']>>;
 
-/** The map on the element at the destination's centre, with the street tiles of the build's tile template. */
+/** The map at the destination's centre; its tiles from the offline pack that holds them, else the build's template. */
 export function makeTilesMap(createMap: MapFactory, element: HTMLElement, center: LatLng): SlippyMap {
   const map = createMap(element, { maxZoom: MAX_ZOOM });
   map.setView(center, INITIAL_ZOOM);
-  map.addTileLayer(settings.tile_url, TILE_MAX_ZOOM);
+  map.addTileLayer(settings.tile_url, TILE_MAX_ZOOM, host.tiles);
   return map;
 }

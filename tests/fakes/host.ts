@@ -6,6 +6,7 @@ import { FakeSlippyMap } from './fake-map.ts';
 import { FakePosition } from './fake-position.ts';
 import { FakeLocation, inertBridge, inertMessageBox, inertScroller } from './inert.ts';
 import { MemoryKv } from './memory-kv.ts';
+import { MemoryTiles } from './memory-tiles.ts';
 
 /** The time `host.now()` reads; it moves only when the test moves it. */
 export class FakeClock {
@@ -45,6 +46,7 @@ export function fakeHost(overrides: Partial<FakeHost> = {}): FakeHost {
     messageBox: inertMessageBox(),
     position: new FakePosition(),
     audio: new FakeAudio(),
+    tiles: new MemoryTiles(),
     loadMap: async () => () => new FakeSlippyMap(),
     createScroller: inertScroller,
     userAgent: '',

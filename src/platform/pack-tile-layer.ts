@@ -1,0 +1,56 @@
+// A Leaflet tile layer that draws a tile from the offline pack whenever the pack holds it, online or not, and from
+// the tile service otherwise; a tile that neither can give shows our own empty land instead of a broken image.
+import * as L from 'leaflet';
+
+/** Where stored tiles come from: the key is "z/x/y". */
+export interface TileSource {
+  get(key: string): Promise<Blob | undefined>;
+}
+
+/** A plain tile of the map's land colour, drawn where no tile can be had. */
+export const EMPTY_TILE = 'data:image/gif;base64,R0lGODlhAQABAIAAAPLv6QAAACwAAAAAAQABAAACAkQBADs=';
+
+/** Where the tile on screen came from; browser tests and the benchmark read it from `data-from`. */
+export type TileOrigin = 'pack' | 'network' | 'empty';
+
+// The page's policy allows data: images, not blob: ones, so a stored tile is handed over as a data address.
+function dataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+export function packTileLayer(template: string, options: L.TileLayerOptions, pack: TileSource): L.TileLayer {
+  const Layer = L.TileLayer.extend({
+    createTile(this: L.TileLayer, coords: L.Coords, done: L.DoneCallback): HTMLElement {
+      const tile = document.createElement('img');
+      tile.alt = '';
+      tile.setAttribute('role', 'presentation');
+      const show = (src: string, from: TileOrigin) => {
+        tile.dataset.from = from;
+        tile.src = src;
+      };
+      tile.onload = () => {
+        tile.onload = tile.onerror = null;
+        done(undefined, tile);
+      };
+      tile.onerror = () => {
+        // Once: the empty tile's own load must not report the tile twice.
+        tile.onload = tile.onerror = null;
+        show(EMPTY_TILE, 'empty');
+        done(new Error(`No tile ${coords.z}/${coords.x}/${coords.y}`), tile);
+      };
+      const network = () => show(this.getTileUrl(coords), 'network');
+      pack
+        .get(`${coords.z}/${coords.x}/${coords.y}`)
+        .then((blob) => (blob ? dataUrl(blob).then((url) => show(url, 'pack'), network) : network()), network);
+      return tile;
+    },
+  });
+  // Leaflet's extend() types its classes without the parent's constructor arguments.
+  const PackLayer = Layer as unknown as new (url: string, opts: L.TileLayerOptions) => L.TileLayer;
+  return new PackLayer(template, options);
+}

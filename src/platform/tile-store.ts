@@ -1,0 +1,111 @@
+// The offline map's tiles, in a database of their own beside the preference store's. Phones evict the HTTP cache
+// when they like; this store stays until the user removes the pack. Writes that hit the quota report "full" so a
+// download stops instead of taking the room the user's settings need.
+import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+
+/** What the store records about the pack beside its tiles. */
+export interface StoredPackMeta {
+  tiles: number;
+  bytes: number;
+  /** When the last download ended, in milliseconds since the epoch. */
+  updated: number;
+}
+
+export interface TileStore {
+  /** The keys ("z/x/y") of every stored tile. */
+  keys(): Promise<Set<string>>;
+  /** A stored tile as an image, or undefined. */
+  get(key: string): Promise<Blob | undefined>;
+  put(key: string, bytes: Uint8Array, type: string): Promise<'stored' | 'full' | 'failed'>;
+  meta(): Promise<StoredPackMeta | undefined>;
+  setMeta(meta: StoredPackMeta): Promise<void>;
+  /** Removes every tile and the record. */
+  clear(): Promise<void>;
+  /** The bytes the platform says this app may still store, or undefined when it does not say. */
+  freeBytes(): Promise<number | undefined>;
+}
+
+const DB_NAME = 'orvanta-map';
+const STORE_NAME = 'tiles';
+const META_KEY = 'pack';
+const TILE_KEY = /^\d+\/\d+\/\d+$/;
+
+interface StoredTile {
+  type: string;
+  bytes: Uint8Array;
+}
+
+function isQuota(err: unknown): boolean {
+  const name = (err as { name?: string } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
+/** Opens the tile store; `storage` is the page's StorageManager when it has one. */
+export function openTileStore(storage?: StorageManager): TileStore {
+  let store: UseStore = createStore(DB_NAME, STORE_NAME);
+  // After a failed transaction some webviews leave the connection unusable; a fresh one serves the next write.
+  const reopen = (what: string, err: unknown) => {
+    console.log(`Offline map: ${what} failed`, (err as Error)?.name ?? err);
+    store = createStore(DB_NAME, STORE_NAME);
+  };
+  return {
+    async keys() {
+      try {
+        return new Set((await keys(store)).map(String).filter((k) => TILE_KEY.test(k)));
+      } catch (err) {
+        reopen('listing tiles', err);
+        return new Set();
+      }
+    },
+    async get(key) {
+      try {
+        const tile = (await get(key, store)) as StoredTile | undefined;
+        return tile ? new Blob([tile.bytes as BlobPart], { type: tile.type }) : undefined;
+      } catch (err) {
+        reopen('reading a tile', err);
+        return undefined;
+      }
+    },
+    async put(key, bytes, type) {
+      try {
+        await set(key, { type, bytes } satisfies StoredTile, store);
+        return 'stored';
+      } catch (err) {
+        reopen('writing a tile', err);
+        return isQuota(err) ? 'full' : 'failed';
+      }
+    },
+    async meta() {
+      try {
+        return (await get(META_KEY, store)) as StoredPackMeta | undefined;
+      } catch (err) {
+        reopen('reading the pack record', err);
+        return undefined;
+      }
+    },
+    async setMeta(meta) {
+      try {
+        await set(META_KEY, meta, store);
+      } catch (err) {
+        reopen('writing the pack record', err);
+      }
+    },
+    async clear() {
+      try {
+        await clear(store);
+      } catch (err) {
+        reopen('removing the pack', err);
+        await del(META_KEY, store).catch(() => {});
+      }
+    },
+    async freeBytes() {
+      try {
+        const estimate = await storage?.estimate();
+        if (!estimate?.quota) return undefined;
+        return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
