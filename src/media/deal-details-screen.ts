@@ -15,7 +15,7 @@ import {
 } from '../shell/index.ts';
 import { onActivate } from './activate.ts';
 import { detailLines, pictureAddress, withoutLineBreaks } from './deal.ts';
-import { setMarkup } from './deal-rows.ts';
+import { linksOpenOutside, setMarkup } from './markup.ts';
 import { contentOrigin } from './origins.ts';
 
 const PAGE = 'deal_details_page';
@@ -68,10 +68,7 @@ function fillDescription(deal: Deal, online: boolean): void {
   // Descriptions are written for the maker's web pages; their paragraphs take the app's own look.
   for (const p of desc.querySelectorAll('p')) p.removeAttribute('style');
   for (const img of desc.querySelectorAll('img')) img.hidden = !online;
-  for (const a of desc.querySelectorAll('a')) {
-    a.target = '_blank';
-    a.rel = 'external noopener';
-  }
+  linksOpenOutside(desc);
 }
 
 /** The overlay module of `deal_details_page`. */

@@ -1,21 +1,11 @@
 // The rows of the two deal lists, built off the page and put in with one insertion, so a long list costs one
 // layout. Titles are server markup and go through the sanitiser; every other value is set as text.
 import type { Deal } from '../contract/forms.ts';
-import { sanitizeHtml } from '../platform/sanitize.ts';
 import { type DealLine, dailyLines, exclusiveLines, pictureAddress, type Section } from './deal.ts';
+import { setMarkup } from './markup.ts';
 
 /** The attribute of a row's "Details" link that holds the record's index in the list. */
 export const INDEX_ATTRIBUTE = 'data-index';
-
-// Markup-free text needs no sanitiser: most titles are plain, and a list of hundreds stays quick.
-const PLAIN = /^[^<&]*$/;
-
-/** Fills `el` with server markup that may carry tags or entities. */
-export function setMarkup(el: Element, markup: string | undefined): void {
-  if (!markup) el.textContent = '';
-  else if (PLAIN.test(markup)) el.textContent = markup;
-  else el.innerHTML = sanitizeHtml(markup);
-}
 
 function line({ label, value }: DealLine): HTMLParagraphElement {
   const p = document.createElement('p');

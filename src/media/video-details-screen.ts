@@ -5,7 +5,7 @@ import { $, byId, HandleBag } from '../platform/dom.ts';
 import type { Scroller } from '../platform/scroller.ts';
 import { hideOverlay, OV, OV_common, setABBHandler, setBackABBHandler, showOverlay } from '../shell/index.ts';
 import { onActivate } from './activate.ts';
-import { setMarkup } from './deal-rows.ts';
+import { linksOpenOutside, setMarkup } from './markup.ts';
 import { videoHosts } from './origins.ts';
 import { playerFor } from './player.ts';
 import { factsLine, filmAddresses, playerSize } from './video.ts';
@@ -53,7 +53,9 @@ export const OV_video_details = {
     }
     setMarkup(part('.title')!, video.title);
     part('.facts')!.textContent = factsLine(video);
-    setMarkup(part('.description')!, video.description);
+    const description = part('.description')!;
+    setMarkup(description, video.description);
+    linksOpenOutside(description);
     player?.replaceChildren();
     const film = filmAddresses(video.id, videoHosts());
     // The film's still fills the area until the player is in, and behind a player that cannot start.

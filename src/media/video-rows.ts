@@ -1,7 +1,7 @@
 // The rows of the videos list, built off the page and put in with one insertion. A row whose film id is not a
 // plain id shows its texts without a thumbnail, since the id cannot go into an address.
 import type { Video } from '../contract/forms.ts';
-import { setMarkup } from './deal-rows.ts';
+import { setMarkup } from './markup.ts';
 import { authorOf, dateOf, filmAddresses, secToTime, type VideoHosts } from './video.ts';
 
 /** The attribute of a row's link that holds the film's id. */
