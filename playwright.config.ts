@@ -3,6 +3,7 @@ import { chromiumPath } from './scripts/chromium.ts';
 import { PROFILES } from './tests/e2e/profiles.ts';
 
 const PORT = Number(process.env.E2E_PORT ?? 8180);
+const HOST_TEST = '**/host.e2e.ts';
 // A separate build folder and ports let several checkouts or sessions run the browser tests at once.
 const DIST = process.env.E2E_DIST ? ` --dir ${process.env.E2E_DIST}` : '';
 
@@ -22,7 +23,11 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
   },
-  projects: PROFILES.map((p) => ({ name: p.name, use: p.use })),
+  projects: [
+    ...PROFILES.map((p) => ({ name: p.name, use: p.use, testIgnore: HOST_TEST })),
+    // The phone project in the browser platform, with the real host script and plugins, as an Android phone.
+    { name: 'host', testMatch: HOST_TEST, use: PROFILES.find((p) => p.name === 'android')!.use },
+  ],
   webServer: {
     command: `npx tsx scripts/serve.ts --port ${PORT}${DIST}`,
     url: `http://localhost:${PORT}/`,

@@ -1,0 +1,170 @@
+// The destination's phone project in the browser platform: the real cordova.js and the plugins' own browser
+// implementations, driven as an Android phone. No fake host here: what the app asks of the host reaches the
+// real plugin code.
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { expect, type Page, test } from '@playwright/test';
+import { createPreviewApp, listen, type RunningServer } from '../../server/preview.ts';
+import { currentPage, expectOnlyPage } from './app.ts';
+
+// Kanazawa ships recordings with its points of interest, so one plays from the packaged data.
+const DESTINATION = 'kanazawa';
+const PROJECT = join(`${process.env.E2E_DIST ?? 'dist'}-host-e2e`, DESTINATION);
+const CASTLE_PARK = {
+  title: 'Kanazawa Castle Park',
+  recording: 'audio_tours/fe01358f006daf8b0d3eb090/audio/description.mp3',
+};
+
+let server: RunningServer;
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  await promisify(execFile)('npx', [
+    'tsx',
+    'scripts/host/make.ts',
+    DESTINATION,
+    '--platform',
+    'browser',
+    '--out',
+    PROJECT,
+  ]);
+  server = await listen(createPreviewApp(join(PROJECT, 'platforms/browser/www')), 0);
+});
+
+test.afterAll(() => server?.close());
+
+/** Opens the host's page and waits for the host to report ready and the app to start. */
+async function openHost(page: Page, errors: string[]): Promise<void> {
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(() => {
+    interface Player {
+      id: string;
+      src: string;
+    }
+    interface MediaPlugin {
+      prototype: { play(this: Player): void };
+      onStatus(id: string, type: number, value: unknown): void;
+    }
+    const w = window as unknown as { __deviceready: boolean; __media: Record<string, unknown[]>; Media: MediaPlugin };
+    w.__deviceready = false;
+    w.__media = {};
+    document.addEventListener('deviceready', () => {
+      w.__deviceready = true;
+      // What the media plugin's players are asked to play, and every state they report, by address.
+      const media = w.Media;
+      const { play } = media.prototype;
+      const addresses: Record<string, string> = {};
+      media.prototype.play = function (this: Player) {
+        addresses[this.id] = this.src;
+        w.__media[this.src] ??= [];
+        play.call(this);
+      };
+      const { onStatus } = media;
+      media.onStatus = (id, type, value) => {
+        // Type 1 is a change of state.
+        if (type === 1 && addresses[id]) w.__media[addresses[id]]!.push(value);
+        onStatus(id, type, value);
+      };
+    });
+  });
+  await page.goto(server.url);
+  await page.waitForFunction(() => (window as unknown as { __deviceready: boolean }).__deviceready);
+  await page.waitForFunction(() => {
+    const w = window as unknown as { OV_common?: { initialize?: unknown } };
+    return w.OV_common !== undefined && w.OV_common.initialize === undefined;
+  });
+}
+
+const inPage = <T>(page: Page, fn: () => T) => page.evaluate(fn);
+
+test('the host gets ready and answers with its own plugins; the maker plugins are absent and nothing fails', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  await openHost(page, errors);
+  expect(await inPage(page, () => (window as unknown as { cordova: { platformId: string } }).cordova.platformId)).toBe(
+    'browser',
+  );
+  // The network plugin answers through the bridge, with the type a browser host has.
+  expect(await inPage(page, () => (window as unknown as { OV: { connection(): string } }).OV.connection())).toBe(
+    'unknown',
+  );
+  const plugins = await inPage(page, () => Object.keys((window as unknown as { plugins?: object }).plugins ?? {}));
+  expect(plugins).not.toContain('GoogleAnalyticsPlugin');
+  await expectOnlyPage(page, 'home_page');
+  await page.locator('#map_nav').tap();
+  await expectOnlyPage(page, 'map_page');
+  expect(errors).toEqual([]);
+});
+
+/** Opens the map and waits until it has drawn its markers. */
+async function openMap(page: Page): Promise<void> {
+  await page.locator('#map_nav').tap();
+  await expect(page.locator('#pmap .leaflet-marker-pane img').first()).toBeVisible();
+}
+
+test.describe('locating on the map', () => {
+  test.use({ geolocation: { latitude: 36.5613, longitude: 136.6562 } });
+
+  test('asks the host for the position and shows it', async ({ page, context }) => {
+    const errors: string[] = [];
+    await context.grantPermissions(['geolocation']);
+    await openHost(page, errors);
+    await openMap(page);
+    await page.locator('#locate').tap();
+    await expect(page.locator('#pmap .leaflet-beneath-pane img[src$="i_am_here.png"]')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('tells of a refused position in a native alert', async ({ page }) => {
+    const errors: string[] = [];
+    await openHost(page, errors);
+    await openMap(page);
+    const dialog = page.waitForEvent('dialog');
+    await page.locator('#locate').tap();
+    const alert = await dialog;
+    expect(alert.type()).toBe('alert');
+    expect(alert.message()).toBe("Can't retrieve current position.");
+    await alert.accept();
+    expect(errors).toEqual([]);
+  });
+});
+
+test('a recording plays through the media plugin, and the back button leads back', async ({ page }) => {
+  const errors: string[] = [];
+  await openHost(page, errors);
+  await openMap(page);
+  await page.locator('#tiles_search').tap();
+  await page.locator('#q_tiles').fill(CASTLE_PARK.title);
+  await page.locator('#q_tiles').press('Enter');
+  const popup = page.locator('#pmap .leaflet-popup');
+  await expect(popup).toContainText(CASTLE_PARK.title);
+  await popup.locator('.poi_details').tap();
+  await expect(page.locator('#details h2')).toHaveText(CASTLE_PARK.title);
+
+  await page.locator('#audio-descr li').tap();
+  await expect(page.locator('#audio-descr li')).toHaveClass(/playing/);
+  // The plugin's player reports running (state 2) for the packaged recording.
+  const states = () => page.evaluate(() => (window as unknown as { __media: Record<string, number[]> }).__media);
+  await expect
+    .poll(async () => Object.entries(await states()))
+    .toEqual([[expect.stringContaining(`data/${CASTLE_PARK.recording}`), expect.arrayContaining([2])]]);
+
+  // The hardware back button, as the host sends it: the details close, then the map goes back home.
+  const back = () =>
+    page.evaluate(() =>
+      (window as unknown as { cordova: { fireDocumentEvent(e: string): void } }).cordova.fireDocumentEvent(
+        'backbutton',
+      ),
+    );
+  await back();
+  await expect(page.locator('#details')).toBeHidden();
+  await expect(page.locator('#audio-descr li')).not.toHaveClass(/playing/);
+  await back();
+  await expectOnlyPage(page, 'home_page');
+  expect(await currentPage(page)).toBe('home_page');
+  expect(errors).toEqual([]);
+});
