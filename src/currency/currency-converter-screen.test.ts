@@ -163,4 +163,17 @@ describe('the currency picker', () => {
     expect(labelsText()).toEqual(['AUD local', 'USD chosen']);
     expect(result()).toBe('0.00');
   });
+
+  it('closes on the hardware back key, which then goes back to the page again', async () => {
+    const run = await currencyRun();
+    run.OV.android = true;
+    await openWithRates(run);
+    click($('.currency_label.chosen'));
+    await run.flush();
+    run.shell.currentABBHandler()?.();
+    await run.flush();
+    expect($('#currency-list_page').style.display).toBe('none');
+    expect(labelsText()).toEqual(['AUD local', 'USD chosen']);
+    expect(run.shell.currentABBHandler()).toBe(run.shell.backABBHandler);
+  });
 });

@@ -17,6 +17,7 @@ export const AUD_TABLE: RateRecord[] = [
 export interface CurrencyRun {
   OV: GlobalState;
   host: FakeHost;
+  shell: typeof import('../shell/index.ts');
   screen: typeof import('./currency-converter-screen.ts').OV_currency_converter;
   pref: typeof import('../store/pref.ts').OV_Pref;
   /** Lets every store read and write, and the timers they start, run. */
@@ -45,6 +46,7 @@ export async function currencyRun(currency = 'AUD', stored: Record<string, unkno
   return {
     OV,
     host,
+    shell,
     screen: (await import('./currency-converter-screen.ts')).OV_currency_converter,
     pref: (await import('../store/pref.ts')).OV_Pref,
     flush,

@@ -1,6 +1,6 @@
 // The currency picker: the rate table's currencies by name, sliding up over the converter while it rests.
 import { $, $$, byId, HandleBag } from '../platform/dom.ts';
-import { hideOverlay, showOverlay } from '../shell/index.ts';
+import { hideOverlay, setABBHandler, setBackABBHandler, showOverlay } from '../shell/index.ts';
 import { OV_Pref } from '../store/pref.ts';
 import { onActivate } from './activate.ts';
 import { byName } from './choice.ts';
@@ -53,9 +53,13 @@ export class CurrencyPicker {
     });
     const list = entriesList();
     if (list) this.bag.on(list, 'click', (event) => this.choose(event));
+    // Like every other sheet, it owns the back key while up; left to the page, the key would leave the converter
+    // with the sheet still showing over the page behind it.
+    setABBHandler(() => this.close());
   }
 
   close(): void {
+    setBackABBHandler();
     this.bag.close();
     hideOverlay(byId(SHEET), WRAPPER);
     this.screen.open();

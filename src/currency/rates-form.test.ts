@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { validateItem } from '../contract/items.ts';
 import AUD from '../../destinations/global/content/currency_rates/AUD.json';
 import JPY from '../../destinations/global/content/currency_rates/JPY.json';
+import { validateItem } from '../contract/items.ts';
 
 const usd = { name: 'US Dollar', code: 'USD', rate: 1.04027 };
 

@@ -82,5 +82,9 @@ test.describe('touch Android', () => {
     await expect(page.locator('#currency-list_page')).toBeInViewport({ ratio: 1 });
     await page.waitForTimeout(400);
     await snapshot(page, info, 'currency-picker');
+    // The sheet owns the hardware back key while it is up.
+    await page.evaluate(() => (window as unknown as { __fakeHost: { pressBack(): void } }).__fakeHost.pressBack());
+    await expect(page.locator('#currency-list_page')).toBeHidden();
+    await expectOnlyPage(page, 'currency_converter_page');
   });
 });
