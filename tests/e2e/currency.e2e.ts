@@ -88,3 +88,28 @@ test.describe('touch Android', () => {
     await expectOnlyPage(page, 'currency_converter_page');
   });
 });
+
+test.describe('desktop preview', () => {
+  onlyIn('desktop');
+
+  test('works from the keyboard: the amount, the switch, the picker', async ({ page }) => {
+    await openApp(page, '#currency_converter');
+    await expectOnlyPage(page, 'currency_converter_page');
+    await page.locator('#currency_amount').focus();
+    await page.keyboard.type('100');
+    await expect(result(page)).toHaveText('104.03');
+    await page.locator('#currency_switch').focus();
+    await page.keyboard.press('Enter');
+    await expect(labels(page)).toHaveText(['USD', 'AUD']);
+    await expect(result(page)).toHaveText('96.13');
+    await page.locator('.currency_label.chosen').focus();
+    await page.keyboard.press('Space');
+    const euro = page.locator('#currency-list_page').getByRole('link', { name: 'Euro' });
+    await expect(euro).toBeVisible();
+    await euro.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#currency-list_page')).toBeHidden();
+    await expect(labels(page)).toHaveText(['EUR', 'AUD']);
+    await expect(result(page)).toHaveText('130.82');
+  });
+});

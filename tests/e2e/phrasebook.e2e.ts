@@ -78,3 +78,25 @@ test.describe('touch Android', () => {
     await snapshot(page, info, 'language-picker');
   });
 });
+
+test.describe('desktop preview', () => {
+  onlyIn('desktop');
+
+  test('works from the keyboard: a phrase plays in the page, the picker changes the language', async ({ page }) => {
+    await openApp(page, '#phrasebook');
+    await expect(rows(page).first()).toHaveText('Hello Ciao');
+    const played = page.waitForRequest((r) => r.url().includes('/data/translation_audio/'));
+    await rows(page).first().locator('a').focus();
+    await page.keyboard.press('Enter');
+    expect(await currentPage(page)).toBe('phrasebook_page');
+    await played;
+    await page.locator('#phrasebook_language').focus();
+    await page.keyboard.press('Enter');
+    const french = picker(page).getByRole('link', { name: 'French' });
+    await expect(french).toBeVisible();
+    await french.focus();
+    await page.keyboard.press('Enter');
+    await expect(picker(page)).toBeHidden();
+    await expect(rows(page).first()).toHaveText('Hello Bonjour');
+  });
+});
