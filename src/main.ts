@@ -6,6 +6,7 @@ import * as currency from './currency/index.ts';
 import * as guide from './guide/index.ts';
 import * as home from './home/index.ts';
 import * as media from './media/index.ts';
+import * as more from './more/index.ts';
 import * as phrasebook from './phrasebook/index.ts';
 import { createAudio } from './platform/audio.ts';
 import { createBridge } from './platform/bridge.ts';
@@ -75,6 +76,7 @@ currency.register();
 phrasebook.register();
 media.register();
 twitter.register();
+more.register();
 
 OV_common.initialize = () => {
   // The benchmarks read this measure to split start-up from loading.

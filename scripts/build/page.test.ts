@@ -8,6 +8,7 @@ import type { Destination } from './destination.ts';
 import { stitchPage } from './page.ts';
 
 const CONFIG = { ...DESTINATION, location: 'Barossa <Valley> & "Co"' };
+const LID = 'fca5fe21e8aecc4d01afc0fb';
 
 function destination(page: Record<string, unknown>): Destination {
   const dir = mkdtempSync(join(tmpdir(), 'dest-'));
@@ -28,9 +29,16 @@ describe('the stitched page', () => {
             credit: 'Image by A. License CC-BY 2.0',
           },
         ],
-        'nearby.json': [{ name: 'Clare <Valley>', href: 'http://example.com/x"y', lid: 'abc' }],
+        'nearby.json': [{ name: 'Clare <Valley>', href: 'http://example.com/x"y', lid: LID }],
+        'share.json': { email_subject: 's', email_body: 'b', sms: 's', tweet: 't', share_url: 'http://example.com/' },
       }),
       "script-src 'self'",
+      {
+        maker_like_url: 'https://m.social.example/o',
+        maker_follow_url: 'https://m.twitter.example/o',
+        social_share_url: 'https://m.social.example/sharer.php',
+        newsletter_url: 'https://lists.example.com/subscribe/post?u=a&id=b',
+      },
     );
     expect(page).not.toContain('<script>');
     expect(page).not.toContain('<b>');
@@ -38,7 +46,7 @@ describe('the stitched page', () => {
     expect(page).toContain('content="script-src &#39;self&#39;"');
     expect(page).toContain('<ol><li class="selected"></li></ol>');
     expect(page).toContain(
-      '<li class="last"><a href="http://example.com/x&#34;y" rel="external" data-lid="abc">Clare &#60;Valley&#62;</a></li>',
+      `<li class="last"><a href="http://example.com/x&#34;y" rel="external" data-lid="${LID}">Clare &#60;Valley&#62;</a></li>`,
     );
   });
 });

@@ -2,10 +2,12 @@
 // the page shows, each escaped where it is written into HTML.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { appCredits } from './credits.ts';
 import { type Destination, pageFile } from './destination.ts';
+import { type MoreSettings, moreBlocks } from './more-page.ts';
 
 /** Subsystem folders whose *.html fragments make up the page, in page order. */
-const SUBSYSTEMS = ['home', 'guide', 'poi', 'weather', 'currency', 'phrasebook', 'media', 'twitter', 'plugins'];
+const SUBSYSTEMS = ['home', 'guide', 'poi', 'weather', 'currency', 'phrasebook', 'media', 'twitter', 'more', 'plugins'];
 
 const PLACEHOLDER_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
 
@@ -33,14 +35,6 @@ interface Slide {
   credit: string;
 }
 
-interface Nearby {
-  name: string;
-  href: string;
-  lid: string;
-  ios?: string;
-  android?: string;
-}
-
 function jsonList<T>(destination: Destination, name: string): T[] {
   const text = pageFile(destination, name);
   return text ? (JSON.parse(text) as T[]) : [];
@@ -59,30 +53,18 @@ function galleryMarkup(slides: Slide[]): { slides: string; dots: string } {
   };
 }
 
-function nearbyMarkup(rows: Nearby[]): string {
-  return rows
-    .map((r, i) => {
-      const attrs = [
-        `href="${escapeHtml(r.href)}"`,
-        'rel="external"',
-        `data-lid="${escapeHtml(r.lid)}"`,
-        r.ios ? `data-ios="${escapeHtml(r.ios)}"` : '',
-        r.android ? `data-android="${escapeHtml(r.android)}"` : '',
-      ].filter(Boolean);
-      return `<li${i === rows.length - 1 ? ' class="last"' : ''}><a ${attrs.join(' ')}>${escapeHtml(r.name)}</a></li>`;
-    })
-    .join('\n');
-}
-
 /** The whole page for a destination, from the skeleton. */
-export function stitchPage(skeleton: string, destination: Destination, csp: string): string {
+export function stitchPage(skeleton: string, destination: Destination, csp: string, settings: MoreSettings): string {
   const gallery = galleryMarkup(jsonList<Slide>(destination, 'gallery.json'));
+  const more = moreBlocks(destination, settings);
+  for (const reason of more.leftOut) console.warn(`build: ${destination.id}: ${reason}`);
   const blocks: Record<string, string> = {
     gallery: gallery.slides,
     'gallery-dots': gallery.dots,
-    nearby: nearbyMarkup(jsonList<Nearby>(destination, 'nearby.json')),
+    ...more.blocks,
     about: pageFile(destination, 'about.html') ?? '',
-    credits: pageFile(destination, 'credits.html') ?? '',
+    // The destination thanks its writers and photographers; what the app is made with comes from the notices.
+    credits: `${pageFile(destination, 'credits.html') ?? ''}\n${appCredits()}`,
   };
   const withScreens = skeleton.replace('<!-- screens -->', () => screensMarkup());
   const withBlocks = withScreens.replace(/<!-- ([a-z-]+) -->/g, (whole, name: string) => blocks[name] ?? whole);

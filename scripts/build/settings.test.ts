@@ -17,6 +17,11 @@ const DEV: ServiceSettings = {
   twitter_consumer_secret: 'dev-consumer-secret',
   maker_twitter: 'orvanta_dev',
   maker_tips_email: 'tips@example.com',
+  ios_store_host: 'itunes.apple.com',
+  maker_like_url: 'https://m.social.example.com/orvanta',
+  maker_follow_url: 'https://mobile.twitter.example.com/orvanta_dev',
+  social_share_url: 'https://m.social.example.com/sharer.php',
+  newsletter_url: 'https://lists.example.com/subscribe/post?u=a&id=b',
 };
 
 const REAL: ServiceSettings = {

@@ -15,7 +15,7 @@ export function destinationPlugin(destination: Destination, settings: ServiceSet
     transformIndexHtml: {
       order: 'pre',
       handler: (html) => {
-        const page = stitchPage(html, destination, csp);
+        const page = stitchPage(html, destination, csp, settings);
         return dev ? page.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\n?/, '') : page;
       },
     },

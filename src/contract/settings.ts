@@ -24,6 +24,15 @@ export const PAGE_SETTING_KEYS = [
   'maker_twitter',
   /** The maker's e-mail address for tips and corrections. */
   'maker_tips_email',
+  /** Host of the iOS app store, for store links of the form itms-apps://<host>/app/<id>. */
+  'ios_store_host',
+  /** The maker's page on the social network and its twitter profile, each as a mobile web address. */
+  'maker_like_url',
+  'maker_follow_url',
+  /** The social network's share page; the address to share goes in its query value u. */
+  'social_share_url',
+  /** The mailing list's subscribe address: https, path /subscribe/post, the list's identifiers as u and id. */
+  'newsletter_url',
 ] as const;
 
 /** Every build setting: the page's and the content server's host (and port), without scheme or path. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import { fakeHost } from '../../tests/fakes/host.ts';
+import { settle } from '../../tests/fakes/settle.ts';
 import { detectDevice } from './device.ts';
 import { createGlobalState } from './ov.ts';
 
@@ -83,5 +84,33 @@ describe('tracker', () => {
         args: ['Platform', 'iphone', 'Language', 'English', 'Country', 'Australia', 'Location', 'Barossa Valley'],
       },
     ]);
+  });
+});
+
+describe('the unit switch', () => {
+  it('stores "0" or "1" under the destination and tells every listener at once', async () => {
+    const host = fakeHost();
+    const ov = createGlobalState();
+    ov.lid = 'lid1';
+    const heard: boolean[] = [];
+    ov.onUnitChange((metric) => heard.push(metric));
+    ov.onUnitChange((metric) => heard.push(!metric));
+    ov.setMetric(false);
+    expect(ov.metric).toBe(false);
+    expect(heard).toEqual([false, true]);
+    await settle();
+    expect(await host.kv.get('metric:lid1')).toBe('0');
+    ov.setMetric(true);
+    await settle();
+    expect(await host.kv.get('metric:lid1')).toBe('1');
+  });
+
+  it('keeps the unit for the run when the store cannot write it', async () => {
+    const host = fakeHost();
+    host.kv.set = () => Promise.reject(new Error('quota'));
+    const ov = createGlobalState();
+    ov.setMetric(false);
+    await settle();
+    expect(ov.metric).toBe(false);
   });
 });

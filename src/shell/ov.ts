@@ -3,6 +3,7 @@
 import type { DestinationConfig } from '../contract/forms.ts';
 import { host } from '../platform/host.ts';
 import type { OV_data } from '../store/data.ts';
+import { OV_Pref } from '../store/pref.ts';
 import { type DeviceProfile, deviceProfile } from './device.ts';
 import { Tracker } from './tracker.ts';
 
@@ -33,6 +34,13 @@ export interface GlobalState extends DeviceProfile, DestinationConfig {
 
   t: Tracker;
 
+  /** Metric units (Celsius, km/h) or imperial (Fahrenheit, mph); undefined until start-up has read the preference. */
+  metric?: boolean;
+  /** Makes the unit the one in force, stores it for later runs, and has every measure on show relabelled at once. */
+  setMetric(metric: boolean): void;
+  /** Calls `listener` each time `setMetric` changes the unit: how the subsystems that show measures keep up. */
+  onUnitChange(listener: (metric: boolean) => void): void;
+
   /** The host's network connection type, or undefined without network information. */
   connection(): string | undefined;
   /** The preview always counts as online; a device unless it reports no or an unknown connection. */
@@ -44,6 +52,7 @@ export const OV = {} as GlobalState;
 /** Creates the global state afresh: defaults, the device profile from the host, and the tracker. */
 export function createGlobalState(): GlobalState {
   for (const key of Object.keys(OV)) delete (OV as unknown as Record<string, unknown>)[key];
+  const unitListeners: ((metric: boolean) => void)[] = [];
   Object.assign(OV, {
     country: 'Australia',
     location: 'Orvanta',
@@ -67,6 +76,15 @@ export function createGlobalState(): GlobalState {
     screen_size: 'hvga',
     ...deviceProfile(host.userAgent, host.touch),
     t: new Tracker(),
+    setMetric(metric: boolean): void {
+      OV.metric = metric;
+      // Nothing waits for the write: should it fail, the unit still holds for this run.
+      OV_Pref.set(`metric:${OV.lid}`, metric ? '1' : '0');
+      for (const listener of unitListeners) listener(metric);
+    },
+    onUnitChange(listener: (metric: boolean) => void): void {
+      unitListeners.push(listener);
+    },
     connection: () => host.bridge.connectionType(),
     online(): boolean {
       if (!OV.touch) return true;

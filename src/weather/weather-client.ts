@@ -14,8 +14,6 @@ export interface WeatherClient {
 
 declare module '../shell/index.ts' {
   interface GlobalState {
-    /** Metric units; undefined until start-up has read the preference. */
-    metric?: boolean;
     /** The forecast client, made at start-up. */
     weather?: WeatherClient;
   }

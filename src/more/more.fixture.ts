@@ -1,0 +1,89 @@
+// A fresh app run for the More screens' unit tests: the fake host (a phone's bridge when asked), the content
+// caches, the navigator with this subsystem registered, and the screens' own markup with a small build's content.
+import { vi } from 'vitest';
+import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
+import type { FakeHost } from '../../tests/fakes/host.ts';
+import { flushAll } from '../../tests/fakes/settle.ts';
+import type { GlobalState } from '../shell/index.ts';
+import PAGE from './more.html?raw';
+
+export const LID = '4f2a9c1e7b3d5a60c8e1f209';
+export const CLARE = 'fca5fe21e8aecc4d01afc0fb';
+export const ADELAIDE = '76c1bab9dff79966d899384c';
+
+const BLOCKS: Record<string, string> = {
+  nearby: [
+    `<li><a href="http://www.example.com/l/adelaide-hills" rel="external" data-lid="${ADELAIDE}">Adelaide Hills</a></li>`,
+    `<li class="last"><a href="http://www.example.com/l/clare-valley" rel="external" data-lid="${CLARE}" data-ios="itms-apps://apps.example.com/app/id900000111"><span>Clare Valley</span></a></li>`,
+  ].join(''),
+  'share-support': ['rate_app', 'like', 'follow', 'newsletter']
+    .map((id) => `<li><a id="${id}" href="${id === 'like' ? 'https://m.social.example/o' : '#'}">${id}</a></li>`)
+    .join(''),
+  'share-links': '<li><a id="email" href="mailto:?subject=Hi">Send Email</a></li>',
+  newsletter:
+    '<form id="newsletter_form" method="get" action="https://lists.example.com/subscribe/post" novalidate>' +
+    '<input name="EMAIL" type="email" required><p id="newsletter_error" hidden></p><button type="submit">Subscribe</button></form>',
+};
+
+const USER_AGENTS = {
+  browser: '',
+  iphone:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36',
+};
+
+export interface MoreRun {
+  OV: GlobalState;
+  host: FakeHost;
+  bridge: FakeBridge;
+  shell: typeof import('../shell/index.ts');
+  screens: typeof import('./more-screens.ts');
+  pref: typeof import('../store/pref.ts').OV_Pref;
+  /** Lets every store read and write, screen load and the timers they start, run. */
+  flush(): Promise<void>;
+}
+
+/** A run on the device's layout (clicks, no slides), starting on the home page, with the More subsystem registered. */
+export async function moreRun(device: keyof typeof USER_AGENTS = 'browser'): Promise<MoreRun> {
+  vi.resetModules();
+  const { fakeHost } = await import('../../tests/fakes/host.ts');
+  const shell = await import('../shell/index.ts');
+  const { OV_data } = await import('../store/data.ts');
+  shell.createShell();
+  const bridge = new FakeBridge();
+  const host = fakeHost({ bridge, userAgent: USER_AGENTS[device], touch: device !== 'browser' });
+  const OV = shell.createGlobalState();
+  Object.assign(OV, { lid: LID, height: 460, width: 320, touch_or_click: 'click', data_host: 'content.test' });
+  OV.data = new OV_data(OV.data_host, LID);
+  OV.gdata = new OV_data(OV.data_host, 'global');
+  shell.loadSettings({ ios_store_host: 'apps.example.com' });
+  document.body.innerHTML = `<section id="home_page" class="page"></section>${PAGE.replace(
+    /<!-- ([a-z-]+) -->/g,
+    (whole, name: string) => BLOCKS[name] ?? whole,
+  )}`;
+  (await import('./index.ts')).register();
+  return {
+    OV,
+    host,
+    bridge,
+    shell,
+    screens: await import('./more-screens.ts'),
+    pref: (await import('../store/pref.ts')).OV_Pref,
+    flush: () => flushAll(),
+  };
+}
+
+/** Opens a page from the one in front, through the navigator, and lets it load. */
+export async function openPage(run: MoreRun, id: string): Promise<void> {
+  const nav = run.shell.OV_common.open;
+  nav.page(id, nav.current, 'left');
+  await run.flush();
+}
+
+export const $ = <T extends Element = HTMLElement>(sel: string) => document.querySelector<T>(sel)!;
+
+export function click(el: Element): MouseEvent {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
+  el.dispatchEvent(event);
+  return event;
+}

@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, click, LID, type MoreRun, moreRun, openPage } from './more.fixture.ts';
+
+let run: MoreRun;
+const toggle = () => $('#settings_metric');
+const shownMetric = () => !toggle().classList.contains('left');
+const stored = async () => {
+  await run.flush();
+  return run.host.kv.get(`metric:${LID}`);
+};
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  run = await moreRun();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the unit switch', () => {
+  it('flips and stores "0" then "1", and shows the last choice when opened again', async () => {
+    run.OV.metric = true;
+    await openPage(run, 'settings_page');
+    expect(shownMetric()).toBe(true);
+    click(toggle());
+    expect(shownMetric()).toBe(false);
+    expect(toggle().getAttribute('aria-checked')).toBe('false');
+    expect(await stored()).toBe('0');
+    click(toggle());
+    expect(await stored()).toBe('1');
+    click(toggle());
+    await openPage(run, 'home_page');
+    await openPage(run, 'settings_page');
+    expect(shownMetric()).toBe(false);
+    expect(run.OV.metric).toBe(false);
+  });
+
+  it('shows a unit not read yet as imperial and stores nothing until it is flipped', async () => {
+    run.OV.metric = undefined;
+    await openPage(run, 'settings_page');
+    expect(shownMetric()).toBe(false);
+    expect(await stored()).toBeUndefined();
+    click(toggle());
+    expect(await stored()).toBe('1');
+  });
+
+  it('releases the switch on leaving', async () => {
+    run.OV.metric = true;
+    await openPage(run, 'settings_page');
+    await openPage(run, 'home_page');
+    click(toggle());
+    expect(await stored()).toBeUndefined();
+    expect(run.screens.OV_settings.bound).toBe(0);
+  });
+});
