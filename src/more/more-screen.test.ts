@@ -26,10 +26,13 @@ describe('the More menu', () => {
   });
 
   it('opens an entry with its visit counted, and the same entry not again over itself', async () => {
-    run.shell.OV_common.initialize = undefined;
     await openPage(run, 'more_page');
-    $('#more_wrapper a[href="/settings"]').setAttribute('href', '#settings');
-    click($('#more_wrapper a[href="#settings"]'));
+    // As start-up leaves the menu's links.
+    const settings = $('#more_wrapper a[href="/settings"]');
+    settings.setAttribute('href', '#settings');
+    // A second tap while the menu is still sliding away.
+    click(settings);
+    click(settings);
     await run.flush();
     expect(nav().current).toBe('settings_page');
     expect(nav().last).toBe('more_page');

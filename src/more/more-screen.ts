@@ -4,13 +4,19 @@ import { addScroller, OV, OV_common, removeScroller } from '../shell/index.ts';
 
 const WRAPPER = 'more_wrapper';
 const handles = new HandleBag();
+/**
+ * The page this opening of the menu has asked for. A screen still loading changes the page only once it has
+ * loaded, so a second tap in between must not count the visit again.
+ */
+let asked: string | undefined;
 
 function follow(event: Event): void {
   const name = ((event.currentTarget as HTMLAnchorElement).getAttribute('href') ?? '').replace('#', '');
   const nav = OV_common.open;
   const page = `${name}_page`;
   // The link's own default moves the page address to its target.
-  if (name === '' || page === nav.current) return;
+  if (name === '' || page === nav.current || page === asked) return;
+  asked = page;
   OV.t.track(name, 'open');
   nav.page(page, nav.current, 'left');
 }
@@ -20,6 +26,7 @@ export const OV_more = {
   open(): void {
     // Whatever page the menu was reached from, its back button leads home.
     OV_common.open.last = 'home_page';
+    asked = undefined;
     for (const link of $$<HTMLAnchorElement>(`#${WRAPPER} a`)) handles.on(link, 'click', follow);
     addScroller(WRAPPER);
   },
