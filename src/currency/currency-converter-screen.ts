@@ -8,7 +8,7 @@ import { leadingAmount } from './amount.ts';
 import { otherCurrency } from './choice.ts';
 import { type Conversion, OVCurrencyConverter } from './converter.ts';
 import { formatCents } from './exact.ts';
-import { CurrencyPicker } from './picker.ts';
+import { type ConverterScreen, CurrencyPicker } from './picker.ts';
 import { OVCurrencyRates, type RateRecord } from './rates.ts';
 
 const SWITCH_PRESS_MS = 300;
@@ -43,7 +43,8 @@ export const OV_currency_converter = {
   reverse: false,
   /** The code the chosen label shows. */
   chosen: '',
-  select: undefined as unknown as CurrencyPicker,
+  /** The currency picker over this screen. */
+  select: new CurrencyPicker((): ConverterScreen => OV_currency_converter, choiceKey),
 
   open(): void {
     const token = {};
@@ -124,5 +125,3 @@ export const OV_currency_converter = {
     if (amount) handles.on(amount, 'input', () => self.converter?.setAmount(leadingAmount(amount.value)));
   },
 };
-
-OV_currency_converter.select = new CurrencyPicker(OV_currency_converter, choiceKey);

@@ -30,8 +30,9 @@ function entry(record: RateRecord): HTMLLIElement {
 export class CurrencyPicker {
   private readonly bag = new HandleBag();
 
+  /** `screen` reaches the converter, which is made together with its picker. */
   constructor(
-    private readonly screen: ConverterScreen,
+    private readonly screen: () => ConverterScreen,
     private readonly choiceKey: () => string,
   ) {}
 
@@ -41,7 +42,7 @@ export class CurrencyPicker {
   }
 
   open(): void {
-    this.screen.close();
+    this.screen().close();
     showOverlay(byId(SHEET), WRAPPER);
     onActivate(this.bag, byId('currency-list_cancel'), () => this.close());
     OV_Pref.get(this.choiceKey(), (stored) => {
@@ -62,7 +63,7 @@ export class CurrencyPicker {
     setBackABBHandler();
     this.bag.close();
     hideOverlay(byId(SHEET), WRAPPER);
-    this.screen.open();
+    this.screen().open();
   }
 
   private choose(event: Event): void {
