@@ -64,3 +64,16 @@ export function parseNamedCall(text: string, callback: string): NamedCallAnswer 
     return { ok: false, reason: `the argument of ${callback} is not JSON` };
   }
 }
+
+/** The schemes a link taken from content may be followed with; a link of any other scheme is not followed. */
+export const LINK_SCHEMES: readonly string[] = [
+  'http',
+  'https',
+  'mailto',
+  'tel',
+  'sms',
+  'market',
+  'itms-apps',
+  'twitter',
+  'geo',
+];

@@ -2,6 +2,7 @@
 // in place, and POI links that open the details panel over the article.
 import { ITEMS } from '../contract/items.ts';
 import { $, $$, byId, HandleBag, hide, show, text } from '../platform/dom.ts';
+import { webLinksOutside } from '../platform/external-links.ts';
 import { OV, OV_common, type ScreenModule, screenNamed } from '../shell/index.ts';
 import { articleImageHeight, usePackagedImages } from './article-images.ts';
 import { fillFeedbackNote } from './feedback.ts';
@@ -124,7 +125,7 @@ export class OVGuideSection implements ScreenModule {
     e.preventDefault();
     const id = (link.getAttribute('href') ?? '').slice(1);
     const body = elements()?.body;
-    const division = body && $$('div.section', body).find((d) => d.getAttribute('name') === id);
+    const division = body && $$('div.section', body).find((d) => d.id === id);
     if (division) this.scroll.jumpTo(division);
   }
 
@@ -143,6 +144,8 @@ export class OVGuideSection implements ScreenModule {
       this.scroll.toArticle();
       return;
     }
+    webLinksOutside(e);
+    if (e.defaultPrevented) return;
     // The article grew or shrank by a caption: the area must know, or the end of the article is out of reach.
     if (toggleImage(target)) this.scroll.refresh();
   }

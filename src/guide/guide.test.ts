@@ -5,7 +5,7 @@ import { OV_guide } from './guide-screen.ts';
 import { OV_guide_section } from './guide-section-screen.ts';
 
 // DOMPurify loses nodes on happy-dom's DOM; the browser tests check the sanitising on a real one.
-vi.mock('dompurify', () => ({ default: { sanitize: (markup: string) => markup } }));
+vi.mock('dompurify', () => ({ default: { sanitize: (markup: string) => markup, addHook() {} } }));
 
 const TOC = [
   { name: 'Introduction', id: '20ac8da901e89469288c22ea' },

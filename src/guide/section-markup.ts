@@ -18,10 +18,16 @@ export function buildSection(chapters: Chapter[], doc: Document): BuiltSection {
   const body = doc.createElement('div');
   body.className = 'section_body';
   const rows: HTMLLIElement[] = [];
+  const targets = new Set<string>();
   chapters.forEach((chapter, i) => {
     const division = doc.createElement('div');
     division.className = 'section';
-    division.setAttribute('name', chapter.id);
+    // The target is an id, which every browser jumps to natively; a chapter id met twice targets its first chapter.
+    const target = chapterTarget(chapter.id);
+    if (target && !targets.has(target)) {
+      targets.add(target);
+      division.id = target;
+    }
     if (hasTitle(chapter)) {
       rows.push(chapterRow(chapter));
       if (i > 0) division.append(backToTop(doc));
@@ -35,10 +41,20 @@ export function buildSection(chapters: Chapter[], doc: Document): BuiltSection {
   return { body, rows };
 }
 
+const CHAPTER_ID = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * The element id of a chapter's division. Prefixed, so no chapter can take the id of one of the app's elements;
+ * an id of another shape gets none.
+ */
+export function chapterTarget(chapterId: string): string | undefined {
+  return CHAPTER_ID.test(chapterId) ? `chapter_${chapterId}` : undefined;
+}
+
 function chapterRow(chapter: Chapter): HTMLLIElement {
   const row = document.createElement('li');
   const link = document.createElement('a');
-  link.setAttribute('href', `#${chapter.id}`);
+  link.setAttribute('href', `#${chapterTarget(chapter.id) ?? ''}`);
   link.innerHTML = sanitizeHtml(chapter.title);
   row.append(link);
   return row;

@@ -3,7 +3,7 @@ import { OV_common } from '../shell/index.ts';
 import { chapter, click, SectionWorld, SID } from './guide.fixture.ts';
 
 // DOMPurify loses nodes on happy-dom's DOM; the browser tests check the sanitising on a real one.
-vi.mock('dompurify', () => ({ default: { sanitize: (markup: string) => markup } }));
+vi.mock('dompurify', () => ({ default: { sanitize: (markup: string) => markup, addHook() {} } }));
 
 let w: SectionWorld;
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { $$ } from '../platform/dom.ts';
 import { OV, OV_common } from '../shell/index.ts';
 import { chapter, click, SectionWorld, SID } from './guide.fixture.ts';
 
 // DOMPurify loses nodes on happy-dom's DOM; the browser tests check the sanitising on a real one.
-vi.mock('dompurify', () => ({ default: { sanitize: (markup: string) => markup } }));
+vi.mock('dompurify', () => ({ default: { sanitize: (markup: string) => markup, addHook() {} } }));
 
 let w: SectionWorld;
 
@@ -74,9 +75,27 @@ describe('rendering', () => {
   it('links chapter rows to their divisions and heads the screen with the title as text', () => {
     w.openWith([chapter('Eden &amp; <i>high</i> country', '<p>x</p>', 'c1')], 'Eating & Drinking');
     expect(heading()).toBe('Eating & Drinking');
-    expect(w.q('.chapters a').getAttribute('href')).toBe('#c1');
+    expect(w.q('.chapters a').getAttribute('href')).toBe('#chapter_c1');
     expect(w.q('.chapters a').innerHTML).toBe('Eden &amp; <i>high</i> country');
-    expect(w.q('div.section').getAttribute('name')).toBe('c1');
+    // An id, so the browser's own jump lands on the chapter where no scroll component takes the click.
+    expect(w.q('div.section').id).toBe('chapter_c1');
+  });
+
+  it('gives no chapter an id of the app, nor the same id twice', () => {
+    w.openWith([chapter('A', '<p>x</p>', 'weather_updated'), chapter('B', '<p>y</p>', 'weather_updated')]);
+    expect($$('div.section').map((d) => d.id)).toEqual(['chapter_weather_updated', '']);
+    expect(document.getElementById('weather_updated')).toBeNull();
+  });
+
+  it('sends a click on a web link out of the app, keeping in-page and telephone links as they are', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    w.openWith([
+      chapter('', '<p><a href="http://www.example.org/">Cellar door</a> <a href="tel://+61885630600">Call</a></p>'),
+    ]);
+    const web = click(w.q('.section_body a[href^="http"]'));
+    const phone = click(w.q('.section_body a[href^="tel"]'));
+    expect([web.defaultPrevented, phone.defaultPrevented]).toEqual([true, false]);
+    expect(open).toHaveBeenCalledWith('http://www.example.org/', '_blank', 'noopener');
   });
 
   it('ignores data that is not a chapter list', () => {

@@ -1,31 +1,79 @@
-// Markup from the content server goes through here before it reaches the page, and links taken from content are
-// followed only with the schemes the app knows how to hand on.
-import DOMPurify, { type Config } from 'dompurify';
+// Markup from the content server goes through here before it reaches the page, with one profile for every sink
+// (articles, captions, descriptions, labels, deals): text structure, images and links survive; nothing that can
+// run, post, take a page's id or lay itself over the app does. Links taken from content are followed only with
+// the schemes the app knows how to hand on.
+import DOMPurify from 'dompurify';
+import { LINK_SCHEMES } from '../contract/names.ts';
 
 /** The schemes a link from content may use. */
-export const ALLOWED_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'market', 'itms-apps', 'twitter', 'geo'];
+export const ALLOWED_SCHEMES = LINK_SCHEMES;
 
 // DOMPurify's own shape: one of our schemes, or an address without any scheme (relative, "#", "/path").
 const ALLOWED_URI = new RegExp(`^(?:(?:${ALLOWED_SCHEMES.join('|')}):|[^a-z]|[a-z+.-]+(?:[^a-z+.\\-:]|$))`, 'i');
 
-/** What a caller may narrow or widen in the sanitiser's element and attribute lists. */
-export type SanitizeOptions = Pick<
-  Config,
-  'ALLOWED_TAGS' | 'ALLOWED_ATTR' | 'ADD_TAGS' | 'ADD_ATTR' | 'FORBID_TAGS' | 'FORBID_ATTR'
->;
+/** Headings, paragraphs, lists, emphasis, images and links: what content may be built of. */
+const CONTENT_TAGS = [
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'br', 'hr', 'div', 'span', 'blockquote'],
+  ...['ul', 'ol', 'li', 'dl', 'dt', 'dd'],
+  ...['b', 'i', 'em', 'strong', 'u', 's', 'small', 'sub', 'sup', 'abbr', 'cite', 'q', 'ruby', 'rt', 'rp'],
+  ...['a', 'img'],
+];
 
-/** The markup with scripts, handlers, styles that run code and links of other schemes removed. */
+/**
+ * The attributes content may carry. No `id` or `name` (a page's element could be shadowed), no `style` (a link
+ * could cover the app), no `target` (links are opened by the app itself).
+ */
+const CONTENT_ATTRIBUTES = ['href', 'src', 'alt', 'title', 'width', 'height', 'lang', 'dir', 'class'];
+/** The data attributes the screens read: a POI link's id, an article image's description and credit. */
+const CONTENT_DATA = ['data-poi-id', 'data-desc', 'data-cred'];
+/** The classes of content that the screens style or act on; every other class is dropped. */
+const CONTENT_CLASSES = new Set(['poilink']);
+
+const WEB = /^https?:/i;
+
+DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'class') return;
+  const kept = data.attrValue.split(/\s+/).filter((c) => CONTENT_CLASSES.has(c));
+  data.attrValue = kept.join(' ');
+  if (!kept.length) data.keepAttr = false;
+});
+
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'A' && WEB.test(node.getAttribute('href') ?? '')) node.setAttribute('rel', 'noopener');
+});
+
+/** A narrower choice of the profile's elements for a sink that takes less (phrases take inline markup only). */
+export interface SanitizeOptions {
+  ALLOWED_TAGS?: readonly string[];
+}
+
+/** The markup in the one content profile, optionally narrowed to fewer elements. */
 export function sanitizeHtml(markup: string, options: SanitizeOptions = {}): string {
-  return DOMPurify.sanitize(markup, { ...options, ALLOWED_URI_REGEXP: ALLOWED_URI, RETURN_TRUSTED_TYPE: false });
+  const tags = options.ALLOWED_TAGS ? CONTENT_TAGS.filter((t) => options.ALLOWED_TAGS!.includes(t)) : CONTENT_TAGS;
+  return DOMPurify.sanitize(markup, {
+    ALLOWED_TAGS: tags,
+    ALLOWED_ATTR: [...CONTENT_ATTRIBUTES, ...CONTENT_DATA],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    // A form's or a control's words are no content either.
+    ADD_FORBID_CONTENTS: ['form', 'button', 'select', 'textarea', 'option', 'label', 'fieldset'],
+    RETURN_TRUSTED_TYPE: false,
+  });
 }
 
 /** Whether an address is absolute with one of the allowed schemes, read the way a browser would read it. */
 export function isAllowedLink(href: string | null | undefined): boolean {
-  if (!href) return false;
+  const scheme = schemeOf(href);
+  return scheme !== undefined && ALLOWED_SCHEMES.includes(scheme);
+}
+
+/** The scheme of an address in lowercase, read the way a browser would read it, or undefined for none. */
+export function schemeOf(href: string | null | undefined): string | undefined {
+  if (!href) return undefined;
   // Browsers drop tabs and line breaks anywhere and control characters or blanks in front.
   const cleaned = href.replace(/[\t\n\r]/g, '');
   let start = 0;
   while (start < cleaned.length && cleaned.charCodeAt(start) <= 0x20) start++;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned.slice(start))?.[1]?.toLowerCase();
-  return scheme !== undefined && ALLOWED_SCHEMES.includes(scheme);
+  return /^([a-z][a-z0-9+.-]*):/i.exec(cleaned.slice(start))?.[1]?.toLowerCase();
 }

@@ -1,6 +1,7 @@
 // The details panel `details`: one POI over whatever page shows, with its data rows, its recording and the way
 // to the map. While it is up it owns the shared scroll slot and the Android back button.
 import { $, byId, HandleBag, hide, show } from '../platform/dom.ts';
+import { webLinksOutside } from '../platform/external-links.ts';
 import { sanitizeHtml } from '../platform/sanitize.ts';
 import type { Scroller } from '../platform/scroller.ts';
 import { hideOverlay, OV_common, setABBHandler, setBackABBHandler, showOverlay } from '../shell/index.ts';
@@ -43,6 +44,8 @@ export class PoiDetails {
     onTap(this.bag, byId('poi_locate'), () => this.locate());
     onTap(this.bag, $('#audio-descr li'), () => this.press());
     onTap(this.bag, $('#details .back'), () => this.close());
+    const data = $('#details_wrapper ul.data');
+    if (data) this.bag.on(data, 'click', webLinksOutside);
     setABBHandler(() => this.close());
   }
 

@@ -1,6 +1,11 @@
 // The shell's face: everything a subsystem may use of the shell, and the only shell module a subsystem imports.
 // The shell's other files are its own business.
 //
+// Links out of the app (deals, store and advert links, web links in content): `openOutsideApp(url)` of
+// platform/external-links.ts opens one in the phone's system browser or, in the preview, a new browsing context
+// with noopener, and follows only the content link schemes (`LINK_SCHEMES` of the contract); never set
+// `location.href` to a web address, which replaces the app.
+//
 // Registering a subsystem (its index.ts exports `register()`, which main.ts calls in order):
 //
 //   export function register(): void {
@@ -26,11 +31,14 @@
 // - The Android back button has one current action: `setABBHandler(action)` while an overlay is up,
 //   `setBackABBHandler()` to hand it back to "back to the page that was left". The navigator points it on each
 //   page change.
+// - Every control binds its action with `onActivate(bag, el, action)`: it acts on the layout's tap event and on
+//   clicks (mouse, keyboard, screen readers), once per activation, and keeps the event to itself.
 // - Tests make a fresh shell with `createShell()` (and fresh global state with `createGlobalState()`).
 import { shell } from './current.ts';
 import type { ScreenModule, ScreenSource } from './screens.ts';
 import type { StartupHook, StartupStep } from './startup-hooks.ts';
 
+export { onActivate } from './activate.ts';
 export {
   abbEventListener,
   backABBHandler,
