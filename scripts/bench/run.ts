@@ -11,6 +11,7 @@ import { benchPoi } from './poi.ts';
 import { benchStartup } from './startup.ts';
 import { printTable } from './table.ts';
 import { benchTiles } from './tiles.ts';
+import { benchTweets } from './tweets.ts';
 
 const dir = await buildDestination(DEFAULT_DESTINATION, false);
 printTable('Page weight', benchBundle(dir));
@@ -21,3 +22,4 @@ printTable('Phrase list build', await benchPhrases(dir));
 printTable('Content server', await benchContentServer());
 printTable('Content delivery to the client', await benchDelivery(dir));
 printTable('Base map tiles and the offline pack', await benchTiles());
+printTable('Tweet stream, first batch of 200', await benchTweets(dir));

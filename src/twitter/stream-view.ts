@@ -192,20 +192,22 @@ export class StreamController {
     this.tweet_count += tweets.length;
     const block = document.createDocumentFragment();
     const now = host.now();
+    // The rows go in on a turn of their own, so building the last chunk and laying out the list are two tasks.
+    const insert = () => {
+      const list = this.part('.tweets');
+      list?.prepend(block);
+      if (list) renderTimes(list, host.now());
+      const area = OV_common.open.scroller;
+      if (OV.enable_scroller && this.opened && area?.wrapper.id === this.wrapperId) {
+        area.refresh();
+        area.scrollTo(0, -(byId(`${this.name}_pullDown`)?.offsetHeight ?? 0), SHOW_NEW_SCROLL_MS);
+      }
+      byId(`${this.name}_new_tweets`)?.classList.remove('show');
+    };
     OV_Util.timedProcess(
       tweets,
       (tweet) => block.append(tweetRow(tweet, now)),
-      () => {
-        const list = this.part('.tweets');
-        list?.prepend(block);
-        if (list) renderTimes(list, host.now());
-        const area = OV_common.open.scroller;
-        if (OV.enable_scroller && this.opened && area?.wrapper.id === this.wrapperId) {
-          area.refresh();
-          area.scrollTo(0, -(byId(`${this.name}_pullDown`)?.offsetHeight ?? 0), SHOW_NEW_SCROLL_MS);
-        }
-        byId(`${this.name}_new_tweets`)?.classList.remove('show');
-      },
+      () => setTimeout(insert, 0),
     );
   }
 }
