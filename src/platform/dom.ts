@@ -58,6 +58,11 @@ export class HandleBag {
     return this.add(on(target, type, listener, options));
   }
 
+  /** `onActivate`, released with the bag. */
+  onActivate(target: EventTarget, touch: boolean, action: (event: Event) => void): Handle {
+    return this.add(onActivate(target, touch, action));
+  }
+
   get size(): number {
     return this.handles.length;
   }
@@ -67,6 +72,49 @@ export class HandleBag {
     this.handles = [];
     for (const h of handles) h.off();
   }
+}
+
+/** How long after a touch that acted the click the same tap sends is still that tap's. */
+const TAP_CLICK_MS = 800;
+
+/**
+ * Binds `action` to the control's activation, exactly once per activation: a click (mouse, keyboard, switch or
+ * screen reader) always acts; with `touch`, the touchstart of a tap acts at once and the click the same tap may
+ * send afterwards is swallowed, so it can neither act twice nor land on what a page change slides in underneath.
+ * Acting events keep their default action and propagation to the control.
+ */
+export function onActivate(target: EventTarget, touch: boolean, action: (event: Event) => void): Handle {
+  let touchedAt = Number.NEGATIVE_INFINITY;
+  const keep = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const click = on(target, 'click', (event) => {
+    keep(event);
+    if (event.timeStamp - touchedAt < TAP_CLICK_MS) {
+      touchedAt = Number.NEGATIVE_INFINITY;
+      return;
+    }
+    action(event);
+  });
+  if (!touch) return click;
+  const tap = on(
+    target,
+    'touchstart',
+    (event) => {
+      // Cancelling the touchstart stops most browsers from sending the click at all; the time covers the rest.
+      keep(event);
+      touchedAt = event.timeStamp;
+      action(event);
+    },
+    { passive: false },
+  );
+  return {
+    off() {
+      tap.off();
+      click.off();
+    },
+  };
 }
 
 export function show(el: HTMLElement | null, display = ''): void {

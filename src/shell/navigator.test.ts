@@ -118,6 +118,34 @@ describe('page changes', () => {
   });
 });
 
+describe('back buttons on touch layouts', () => {
+  beforeEach(() => {
+    OV.touch_or_click = 'touchstart';
+    screen('more');
+    OV_common.open.page('more_page', 'home_page', 'left');
+    calls = [];
+  });
+
+  function back(type: 'touchstart' | 'click'): Event {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    page('more_page').querySelector('.back')!.dispatchEvent(event);
+    return event;
+  }
+
+  it('go back once for a tap, whose touch is cancelled so its click cannot land on the page coming in', () => {
+    const touch = back('touchstart');
+    back('click');
+    expect(touch.defaultPrevented).toBe(true);
+    expect(calls).toEqual(['close more (current home_page)']);
+    expect(OV_common.open.current).toBe('home_page');
+  });
+
+  it('go back on a click alone, as a mouse, a keyboard or a screen reader sends it', () => {
+    back('click');
+    expect(calls).toEqual(['close more (current home_page)']);
+  });
+});
+
 describe('slides', () => {
   beforeEach(() => {
     OV.enable_transitions = true;
@@ -152,6 +180,27 @@ describe('slides', () => {
     OV_common.open.page('settings_page', 'more_page', 'left');
     vi.advanceTimersByTime(1000);
     expect(PAGES.filter((id) => page(id).style.display === 'block')).toEqual(['settings_page']);
+  });
+
+  it('keeps showing a page opened in its own place', () => {
+    OV_common.open.page('more_page', 'home_page', 'left');
+    vi.advanceTimersByTime(1000);
+    OV_common.open.page('more_page', 'more_page', 'left');
+    vi.advanceTimersByTime(1000);
+    expect(page('more_page').style.display).toBe('block');
+    expect(page('more_page').style.transform).toBe('');
+  });
+
+  it('lets an overlay that slides up again within the slide down stay up', () => {
+    const sheet = page('settings_page');
+    OV_common.moveUp(sheet);
+    vi.advanceTimersByTime(1);
+    OV_common.moveDown(sheet);
+    vi.advanceTimersByTime(100);
+    OV_common.moveUp(sheet);
+    vi.advanceTimersByTime(1000);
+    expect(sheet.style.display).toBe('block');
+    expect(sheet.style.transform).toBe('');
   });
 
   it('switches at once without a direction', () => {

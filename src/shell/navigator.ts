@@ -1,7 +1,7 @@
 // Page changes: the new screen opens before the old one closes, back buttons get one action per opening,
 // pages slide, and the Android back button follows. A page whose screen is still loading changes once it has
 // loaded, unless another page change came first.
-import { byId, type Handle, hide, on, show } from '../platform/dom.ts';
+import { byId, type Handle, hide, onActivate, show } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
 import type { Scroller } from '../platform/scroller.ts';
 import { closeAppABBHandler, setABBHandler, setBackABBHandler } from './back-actions.ts';
@@ -87,7 +87,7 @@ export function createNavigator(): Navigator {
       // must still go, or it stays displayed under every later page.
       if (pendingHide && pendingHide !== incoming) hide(pendingHide);
       pendingHide = undefined;
-      if (!direction) {
+      if (!direction || incoming === outgoing) {
         show(incoming, 'block');
         if (outgoing !== incoming) hide(outgoing);
         return;
@@ -122,17 +122,13 @@ export function createNavigator(): Navigator {
       for (const h of handles) h.off();
       if (backHandles.get(pageId) === handles) backHandles.delete(pageId);
     };
-    const back = (event: Event) => {
-      // A touchstart that changes the page must not also deliver its click to what slides in underneath.
-      if (event.type === 'touchstart') event.preventDefault();
+    const back = () => {
       release();
       host.location.hash = fragmentOf(target);
       nav.page(target, pageId, 'right');
     };
     for (const button of page.querySelectorAll('.back')) {
-      handles.push(
-        on(button, OV.touch_or_click, back, OV.touch_or_click === 'touchstart' ? { passive: false } : undefined),
-      );
+      handles.push(onActivate(button, OV.touch_or_click === 'touchstart', back));
     }
     backHandles.set(pageId, handles);
   }

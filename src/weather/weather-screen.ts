@@ -2,7 +2,15 @@
 // by start-up's timer even while the screen is not shown, so the home grid's badge stays current.
 import { $, byId, HandleBag, text } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
-import { addScroller, OV, OV_common, OVPullDownScroller, refreshScroller, removeScroller } from '../shell/index.ts';
+import {
+  addScroller,
+  OV,
+  OV_common,
+  OVPullDownScroller,
+  onActivate,
+  refreshScroller,
+  removeScroller,
+} from '../shell/index.ts';
 import { drawForecast, showMeasures } from './drawing.ts';
 
 const WRAPPER = 'weather_wrapper';
@@ -44,8 +52,6 @@ function giveUpRefresh(): void {
 }
 
 function onUnit(event: Event): void {
-  event.preventDefault();
-  event.stopPropagation();
   OV.metric = (event.currentTarget as HTMLElement).id === CELSIUS;
   OV_weather.set_measure(OV.metric);
 }
@@ -67,11 +73,7 @@ export const OV_weather = {
 
   open(): void {
     OV_weather.set_measure(metricInForce());
-    const passive = OV.touch_or_click === 'touchstart' ? { passive: false } : undefined;
-    for (const id of [CELSIUS, FAHRENHEIT]) {
-      const button = byId(id);
-      if (button) handles.on(button, OV.touch_or_click, onUnit, passive);
-    }
+    for (const id of [CELSIUS, FAHRENHEIT]) onActivate(handles, byId(id), onUnit);
     addScroller(WRAPPER, () => OVPullDownScroller(PULL_DOWN, OV_weather.refresh, undefined, () => OV.online()));
   },
 
