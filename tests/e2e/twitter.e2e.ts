@@ -4,6 +4,7 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
 import { expectOnlyPage, onlyIn, openApp } from './app.ts';
 import { hostCalls, installFakeHost } from './fake-host.ts';
+import { Finger } from './fixtures/scroller-fixture.ts';
 
 // The stand-in's one account (server/standins/twitter-api.ts).
 const USER = { name: 'orvanta_tester', password: 'valley-of-vines' };
@@ -74,6 +75,21 @@ test.describe('touch iPhone', () => {
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     await shot(page, info, 'twitter-hostile');
 
+    // Pulling the list down fetches at once and shows what it finds, without the bar.
+    const pullTweet = { from_user: 'pull_down', text: 'Sunset at Mengler Hill #barossa #Orvanta' };
+    expect((await request.post(`${base}/standin/tweets`, { data: pullTweet })).ok()).toBe(true);
+    const box = (await page.locator('#hash_wrapper').boundingBox())!;
+    const from = { x: box.x + box.width / 2, y: box.y + 40 };
+    const finger = await Finger.on(page);
+    await finger.down(from.x, from.y);
+    await finger.move(from, { x: from.x, y: from.y + 160 });
+    await expect(page.locator('#hash_pullDown .pullDownLabel')).toHaveText('Release to refresh…');
+    await finger.up();
+    await page.clock.runFor(150);
+    await expect(hash.locator('.tweet').first().locator('h2')).toHaveText('pull_down');
+    await expect(bar).toBeHidden();
+    await expect(page.locator('#hash_pullDown')).toHaveAttribute('class', 'pullDown');
+
     // A wrong password: the alert, the name kept, the password gone.
     const login = page.locator('#twitter-login_page');
     await hash.locator('#hash_login').tap();
@@ -142,6 +158,12 @@ test.describe('desktop preview', () => {
     await expectOnlyPage(page, 'twitter_page');
     await expect(page.locator('#twitter_all .tweet')).toHaveCount(25);
     await shot(page, info, 'twitter-all');
+    // The list scrolls under the wheel.
+    const fifth = page.locator('#twitter_all .tweet').nth(5);
+    await expect(fifth).not.toBeInViewport();
+    await page.locator('#twitter_all .tweets').hover();
+    await page.mouse.wheel(0, 500);
+    await expect(fifth).toBeInViewport();
     const notice = page.locator('dialog.messagebox');
     for (const button of ['#all_login', '#all_tweet']) {
       await page.locator(button).click();
