@@ -297,3 +297,23 @@ describe('signing in and composing', () => {
     await expectNothingLeft(run);
   });
 });
+
+describe('the Android back button', () => {
+  it('closes a sheet and reopens the stream, then goes back to the page that was left', async () => {
+    const run = await twitterRun({ touch: true, android: true });
+    const shell = await import('../shell/index.ts');
+    await run.openWith([]);
+    shell.setBackABBHandler();
+    const pageBack = shell.currentABBHandler();
+    click($('#all_login'));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(run.screen.all.isOpen).toBe(false);
+    shell.currentABBHandler()!();
+    expect(run.screen.all.isOpen).toBe(true);
+    expect(shell.currentABBHandler()).toBe(pageBack);
+    await vi.advanceTimersByTimeAsync(300);
+    expect($('#twitter-login_page').style.display).toBe('none');
+    run.screen.close();
+    await expectNothingLeft(run);
+  });
+});

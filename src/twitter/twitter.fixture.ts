@@ -14,6 +14,8 @@ export const NOW = Date.UTC(2026, 11, 24, 12);
 export interface TwitterOptions {
   /** A phone (touch, with a bridge) rather than the desktop preview. */
   touch?: boolean;
+  /** An Android phone, the one with a back button. */
+  android?: boolean;
   transitions?: boolean;
   tags?: string;
 }
@@ -48,6 +50,7 @@ export async function twitterRun(options: TwitterOptions = {}) {
   const OV = shell.createGlobalState();
   Object.assign(OV, {
     touch: options.touch ?? false,
+    android: options.android ?? false,
     enable_transitions: options.transitions ?? false,
     enable_scroller: false,
     touch_or_click: 'click',
