@@ -6,6 +6,13 @@ export interface Bridge {
   onReady(hook: () => void): void;
   /** The connection type the host reports, or undefined when it offers no network information. */
   connectionType(): string | undefined;
+  /**
+   * What the host last said with its `online` and `offline` events, or undefined before it said anything: some
+   * hosts report an unknown connection type until the first change, or for good.
+   */
+  announced(): 'online' | 'offline' | undefined;
+  /** Listens for the host's `online` and `offline` events. */
+  onConnectionChange(listener: (online: boolean) => void): Handle;
   /** The host's constants for no connection and an unknown one. */
   readonly NONE: string | undefined;
   readonly UNKNOWN: string | undefined;
@@ -44,6 +51,12 @@ export function createBridge(
   const present = () => w.cordova !== undefined;
   const hooks: (() => void)[] = [];
   let ready = false;
+  let announced: 'online' | 'offline' | undefined;
+  for (const word of ['online', 'offline'] as const) {
+    win.document.addEventListener(word, () => {
+      announced = word;
+    });
+  }
 
   win.document.addEventListener(
     'deviceready',
@@ -60,6 +73,19 @@ export function createBridge(
       else hooks.push(hook);
     },
     connectionType: () => (present() ? w.navigator.connection?.type : undefined),
+    announced: () => (present() ? announced : undefined),
+    onConnectionChange(listener) {
+      const online = () => listener(true);
+      const offline = () => listener(false);
+      win.document.addEventListener('online', online);
+      win.document.addEventListener('offline', offline);
+      return {
+        off() {
+          win.document.removeEventListener('online', online);
+          win.document.removeEventListener('offline', offline);
+        },
+      };
+    },
     get NONE() {
       return w.Connection?.NONE;
     },

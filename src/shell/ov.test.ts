@@ -46,9 +46,13 @@ describe('online', () => {
     ['a device on wifi', true, 'wifi', true],
     ['a device with no connection', true, 'none', false],
     ['a device with an unknown connection', true, 'unknown', false],
+    ['a device with an unknown connection after an online event', true, 'unknown', true, 'online'],
+    ['a device with an unknown connection after an offline event', true, 'unknown', false, 'offline'],
+    ['a device on wifi after an offline event', true, 'wifi', true, 'offline'],
     ['a device without network information', true, undefined, true],
-  ])('%s', (_name, touch, connection, expected) => {
+  ])('%s', (_name, touch, connection, expected, announced?: string) => {
     bridge.connection = connection;
+    if (announced) bridge.announce(announced === 'online');
     fakeHost({ touch, bridge });
     expect(createGlobalState().online()).toBe(expected);
   });

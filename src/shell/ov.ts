@@ -43,7 +43,7 @@ export interface GlobalState extends DeviceProfile, DestinationConfig {
 
   /** The host's network connection type, or undefined without network information. */
   connection(): string | undefined;
-  /** The preview always counts as online; a device unless it reports no or an unknown connection. */
+  /** The preview always counts as online; a device unless it reports no connection, or an unknown one without an online event. */
   online(): boolean;
 }
 
@@ -90,7 +90,9 @@ export function createGlobalState(): GlobalState {
       if (!OV.touch) return true;
       const type = OV.connection();
       if (type === undefined) return true;
-      return type !== host.bridge.NONE && type !== host.bridge.UNKNOWN;
+      // Unknown counts as offline until the host's own online event says otherwise.
+      if (type === host.bridge.UNKNOWN) return host.bridge.announced() === 'online';
+      return type !== host.bridge.NONE;
     },
   } satisfies Partial<GlobalState>);
   return OV;

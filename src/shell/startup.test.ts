@@ -160,6 +160,23 @@ describe('app-wide timers', () => {
     expect(notice.style.display).toBe('block');
   });
 
+  it("follows the host's online and offline events at once, even where it reports the connection as unknown", () => {
+    start({
+      ua: ANDROID,
+      touch: true,
+      setup: () => {
+        bridge.connection = 'unknown';
+      },
+    });
+    const notice = document.querySelector<HTMLElement>('.offline')!;
+    vi.advanceTimersByTime(5_000);
+    expect(notice.style.display).toBe('block');
+    bridge.announce(true);
+    expect(notice.style.display).toBe('none');
+    bridge.announce(false);
+    expect(notice.style.display).toBe('block');
+  });
+
   it('has no online check in the desktop preview', () => {
     start();
     const notice = document.querySelector<HTMLElement>('.offline')!;

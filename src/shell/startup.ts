@@ -99,7 +99,7 @@ function openFirstScreen(hash: string): void {
 
 function startOnlineCheck(): void {
   let lastSeen: boolean | undefined;
-  setInterval(() => {
+  const check = () => {
     const online = OV.online();
     if (online === lastSeen) return;
     lastSeen = online;
@@ -108,5 +108,8 @@ function startOnlineCheck(): void {
       else show(notice, 'block');
     }
     refreshScroller();
-  }, ONLINE_CHECK_MS);
+  };
+  setInterval(check, ONLINE_CHECK_MS);
+  // The host's online and offline events show at once, and they settle a connection it reports as unknown.
+  host.bridge.onConnectionChange(check);
 }

@@ -168,3 +168,28 @@ test('a recording plays through the media plugin, and the back button leads back
   expect(await currentPage(page)).toBe('home_page');
   expect(errors).toEqual([]);
 });
+
+test("the connection follows the network plugin's events, though the plugin reports its type as unknown", async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  const online = () => inPage(page, () => (window as unknown as { OV: { online(): boolean } }).OV.online());
+  await openHost(page, errors);
+  // The plugin announces itself online at start, which settles the unknown type.
+  expect(await inPage(page, () => (window as unknown as { OV: { connection(): string } }).OV.connection())).toBe(
+    'unknown',
+  );
+  expect(await online()).toBe(true);
+  await openMap(page);
+  const notice = page.locator('#tiles .offline');
+  await expect(notice).toBeHidden();
+  // The plugin turns the browser's own connection changes into the host's offline and online events.
+  await context.setOffline(true);
+  await expect(notice).toBeVisible();
+  expect(await online()).toBe(false);
+  await context.setOffline(false);
+  await expect(notice).toBeHidden();
+  expect(await online()).toBe(true);
+  expect(errors).toEqual([]);
+});

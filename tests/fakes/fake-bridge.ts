@@ -12,6 +12,8 @@ export class FakeBridge implements Bridge {
   exits = 0;
   private readonly hooks: (() => void)[] = [];
   private readonly backListeners = new Set<(event: Event) => void>();
+  private readonly connectionListeners = new Set<(online: boolean) => void>();
+  private lastAnnounced: 'online' | 'offline' | undefined;
   private readonly plugins = new Map<string, unknown>();
 
   onReady(hook: () => void): void {
@@ -25,6 +27,21 @@ export class FakeBridge implements Bridge {
 
   connectionType(): string | undefined {
     return this.connection;
+  }
+
+  announced(): 'online' | 'offline' | undefined {
+    return this.lastAnnounced;
+  }
+
+  onConnectionChange(listener: (online: boolean) => void): Handle {
+    this.connectionListeners.add(listener);
+    return { off: () => this.connectionListeners.delete(listener) };
+  }
+
+  /** Plays the host's `online` or `offline` event. */
+  announce(online: boolean): void {
+    this.lastAnnounced = online ? 'online' : 'offline';
+    for (const listener of this.connectionListeners) listener(online);
   }
 
   alert(message: string, title: string, button: string, onClose?: () => void): void {

@@ -9,6 +9,8 @@ export function inertBridge(): Bridge {
   return {
     onReady() {},
     connectionType: () => undefined,
+    announced: () => undefined,
+    onConnectionChange: () => ({ off() {} }),
     NONE: undefined,
     UNKNOWN: undefined,
     alert() {},
