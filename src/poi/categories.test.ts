@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, byId } from '../platform/dom.ts';
+import { abbEventListener, backABBHandler, currentABBHandler, OV, OV_common, setABBHandler } from '../shell/index.ts';
 import { answerPois, type Bench, poi, setUpBench } from './poi.fixture.ts';
 
 let bench: Bench;
@@ -75,6 +76,19 @@ describe('choosing a row', () => {
     bench.screen.pois.open();
     $<HTMLElement>(`#poi ${selector}`)!.click();
     expect(spy).toHaveBeenCalledWith(...args);
+  });
+
+  it('while up owns the Android back button, which closes it and leaves the page where it is', () => {
+    OV.android = true;
+    OV_common.open.current = 'map_page';
+    setABBHandler(backABBHandler);
+    const open = vi.spyOn(bench.screen.tiles, 'open');
+    bench.screen.pois.open();
+    abbEventListener(new Event('backbutton'));
+    expect(byId('poi')!.style.display).toBe('none');
+    expect(OV_common.open.current).toBe('map_page');
+    expect(open).toHaveBeenCalled();
+    expect(currentABBHandler()).toBe(backABBHandler);
   });
 
   it('closes on "Cancel" and lets go of its rows', () => {

@@ -1,7 +1,7 @@
 // The category picker `poi`: the category rows that occur among the POIs, one row per audio tour, sliding up
 // over the map screen while its current view rests.
 import { $, $$, byId, HandleBag, hide, show } from '../platform/dom.ts';
-import { hideOverlay, imageUrl, showOverlay } from '../shell/index.ts';
+import { hideOverlay, imageUrl, setABBHandler, setBackABBHandler, showOverlay } from '../shell/index.ts';
 import type { CollectionCallback } from './shared-collection.ts';
 import { onTap } from './tap.ts';
 import type { View } from './view-controls.ts';
@@ -66,11 +66,14 @@ export class PoiCategories {
     this.screen[this.screen.section_open].close();
     onTap(this.bag, byId('poi_cancel'), () => this.close());
     showOverlay(byId('poi'), 'poi_wrapper');
+    // While the picker is up, the hardware back closes it and nothing else.
+    setABBHandler(() => this.close());
     const list = rowsList();
     if (list) this.bag.on(list, 'click', (event) => this.choose(event));
   }
 
   close(): void {
+    setBackABBHandler();
     this.bag.close();
     hideOverlay(byId('poi'), 'poi_wrapper');
     this.screen[this.screen.section_open].open();

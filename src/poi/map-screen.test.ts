@@ -199,6 +199,24 @@ describe('toggle_view', () => {
     expect(byId('tiles')!.style.display).toBe('none');
     expect(bench.screen.section_open).toBe('list');
   });
+
+  it('ignores a second tap during the flip, both ways: each view binds its controls once', async () => {
+    await openLoaded();
+    OV.enable_transitions = true;
+    const listOpen = vi.spyOn(bench.screen.list, 'open');
+    bench.screen.toggle_view('list');
+    bench.screen.toggle_view('list');
+    bench.screen.toggle_view('tiles');
+    vi.advanceTimersByTime(300);
+    expect(listOpen).toHaveBeenCalledTimes(1);
+    expect(bench.screen.section_open).toBe('list');
+    // One tap on the list's search button opens the pane and leaves it open.
+    byId('list_search')!.click();
+    expect($$('#map_page .search_pane.open')).toHaveLength(2);
+    bench.screen.toggle_view('tiles');
+    vi.advanceTimersByTime(300);
+    expect(bench.screen.section_open).toBe('tiles');
+  });
 });
 
 describe('showing one POI', () => {
@@ -222,6 +240,33 @@ describe('showing one POI', () => {
     bench.screen.locateOnMap(bench.screen.col!.getMarker('a1')!);
     expect(bench.screen.section_open).toBe('tiles');
     expect(byId('tiles')!.style.display).toBe('block');
+  });
+
+  it('a reveal answered twice, by a stale copy and the server copy, opens the panel once; not again after a close', async () => {
+    // A stored copy older than a day: delivered at once as stale, then the server's copy follows.
+    await bench.host.kv.set('pois:lid', { t: bench.host.clock.time - 2 * 86_400_000, d: POIS } as never);
+    const details = vi.spyOn(bench.screen.details, 'open');
+    bench.screen.reveal('c3');
+    await vi.advanceTimersByTimeAsync(150);
+    await settle();
+    expect(details).toHaveBeenCalledTimes(1);
+    bench.screen.details.close();
+    await answerPois(bench);
+    expect(details).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reveal left behind by another page or a later reveal opens nothing', async () => {
+    const details = vi.spyOn(bench.screen.details, 'open');
+    OV_common.open.current = 'guide_section_page';
+    bench.screen.reveal('c3');
+    OV_common.open.current = 'guide_page';
+    bench.screen.reveal('a1');
+    OV_common.open.current = 'home_page';
+    bench.screen.reveal('b2');
+    OV_common.open.current = 'guide_page';
+    await vi.advanceTimersByTimeAsync(150);
+    await answerPois(bench);
+    expect(details).not.toHaveBeenCalled();
   });
 
   it.each([

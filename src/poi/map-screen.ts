@@ -35,6 +35,9 @@ export class MapScreen implements CollectionHolder {
   readonly details: PoiDetails = new PoiDetails(this);
 
   private readonly bag = new HandleBag();
+  private flipping = false;
+  /** Counts reveals: only the latest may open the panel. */
+  private reveals = 0;
 
   constructor() {
     this.tiles = new PoiTiles(this);
@@ -145,8 +148,13 @@ export class MapScreen implements CollectionHolder {
     this.shareSearchTerms();
   }
 
+  /** Flips to the view; a flip asked for while one turns is ignored, so no view's controls are bound twice. */
   toggle_view(view: View): void {
-    flipViews(view, { tiles: this.tiles, list: this.list });
+    if (this.flipping) return;
+    this.flipping = true;
+    flipViews(view, { tiles: this.tiles, list: this.list }, () => {
+      this.flipping = false;
+    });
   }
 
   /** Shows the marker on the map view, opening the map screen over the current page if need be. */
@@ -162,11 +170,21 @@ export class MapScreen implements CollectionHolder {
     this.tiles.focusOn(marker);
   }
 
-  /** Opens the details of the POI with the id over the current page; nothing for an unknown id. */
+  /**
+   * Opens the details of the POI with the id over the current page; nothing for an unknown id. A reveal waiting
+   * for the collection may be answered twice (packaged copy, then the server's): the panel opens at most once,
+   * and not at all once the user has left the page, asked for another POI or closed the panel.
+   */
   reveal(id: string | number): void {
+    const reveal = ++this.reveals;
+    const page = OV_common.open.current;
+    let opened = false;
     this.getCollection((col) => {
+      if (opened || reveal !== this.reveals || OV_common.open.current !== page) return;
       const marker = col.getMarker(id);
-      if (marker) this.details.open(marker);
+      if (!marker) return;
+      opened = true;
+      this.details.open(marker);
     });
   }
 

@@ -9,14 +9,22 @@ function turn(el: HTMLElement | null, degrees: number): void {
   if (el) el.style.transform = degrees ? `rotateY(${degrees}deg)` : '';
 }
 
-/** Shows one view in place of the other, then opens the shown view's controller and closes the other's. */
-export function flipViews(showView: View, controllers: Record<View, { open(): void; close(): void }>): void {
+/**
+ * Shows one view in place of the other, then opens the shown view's controller, closes the other's and calls
+ * `done`.
+ */
+export function flipViews(
+  showView: View,
+  controllers: Record<View, { open(): void; close(): void }>,
+  done: () => void,
+): void {
   const hideView: View = showView === 'tiles' ? 'list' : 'tiles';
   const incoming = byId(showView);
   const outgoing = byId(hideView);
   const swapControllers = () => {
     controllers[showView].open();
     controllers[hideView].close();
+    done();
   };
   if (!OV.enable_transitions) {
     show(incoming, 'block');
