@@ -51,7 +51,7 @@ installHost({
   http: createHttp(),
   bridge: createBridge(window, (text, title, button, onClose) => messageBox.show(title, text, button, onClose)),
   messageBox,
-  position: createPosition(navigator.geolocation),
+  position: createPosition(() => navigator.geolocation),
   audio: createAudio(window),
   tiles: openTileStore(navigator.storage),
   loadMap: () => import('./platform/map.ts').then((m) => m.createMap),

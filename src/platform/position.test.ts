@@ -10,16 +10,30 @@ describe('createPosition', () => {
       }),
     } as unknown as Geolocation;
     const got: unknown[] = [];
-    createPosition(geolocation).current(
+    createPosition(() => geolocation).current(
       (lat, lng) => got.push([lat, lng]),
       () => got.push('failed'),
     );
     expect(got).toEqual([[-34.5, 138.9], 'failed']);
   });
 
+  it('asks the service in place at the time of the request', () => {
+    const early = { getCurrentPosition: vi.fn() } as unknown as Geolocation;
+    const late = { getCurrentPosition: vi.fn() } as unknown as Geolocation;
+    let current = early;
+    const position = createPosition(() => current);
+    current = late;
+    position.current(
+      () => {},
+      () => {},
+    );
+    expect(early.getCurrentPosition).not.toHaveBeenCalled();
+    expect(late.getCurrentPosition).toHaveBeenCalledOnce();
+  });
+
   it('fails at once without a geolocation service', () => {
     const failed = vi.fn();
-    createPosition(undefined).current(() => {}, failed);
+    createPosition(() => undefined).current(() => {}, failed);
     expect(failed).toHaveBeenCalled();
   });
 });

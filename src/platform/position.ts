@@ -5,15 +5,19 @@ export interface Position {
   current(onPosition: (lat: number, lng: number) => void, onFailure: () => void): void;
 }
 
-/** The position service over the host's geolocation; without one, every request fails. */
-export function createPosition(geolocation: Geolocation | undefined): Position {
+/**
+ * The position service over the host's geolocation, looked up at each request: a phone host's plugin puts its
+ * own in place while the page starts. Without one, every request fails.
+ */
+export function createPosition(geolocation: () => Geolocation | undefined): Position {
   return {
     current(onPosition, onFailure) {
-      if (!geolocation) {
+      const service = geolocation();
+      if (!service) {
         onFailure();
         return;
       }
-      geolocation.getCurrentPosition(
+      service.getCurrentPosition(
         (p) => onPosition(p.coords.latitude, p.coords.longitude),
         () => onFailure(),
       );
