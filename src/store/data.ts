@@ -1,4 +1,5 @@
 // The content cache: named data items from the stored copy, the packaged file and the content server.
+import { validateItem } from '../contract/items.ts';
 import { callbackName } from '../contract/names.ts';
 import { host as platform } from '../platform/host.ts';
 import { OV_Pref } from './pref.ts';
@@ -33,9 +34,13 @@ function copyOf(value: unknown, maxAge: number, now: number): StoredCopy | undef
   if (typeof value !== 'object' || value === null) return undefined;
   const { t, d } = value as Partial<StoredRecord>;
   if (!d) return undefined;
+  if (maxAge <= 0) return { data: d, staleness: NOT_STALE };
   // A record without a usable time is treated as packaged, so it is refreshed rather than trusted for ever.
   const age = now - (typeof t === 'number' && Number.isFinite(t) ? t : 0);
-  return { data: d, staleness: maxAge > 0 && age > maxAge ? staleBy(age) : NOT_STALE };
+  // A time ahead of the clock (the device's clock was ahead when it stored) says nothing of the copy's age: it
+  // is refreshed, or it would never be.
+  if (age < 0) return { data: d, staleness: STALE_UNAGED };
+  return { data: d, staleness: age > maxAge ? staleBy(age) : NOT_STALE };
 }
 
 /** A content cache for one scope: a destination's location id, or "global" for the items all destinations share. */
@@ -93,6 +98,7 @@ export class OV_data {
       return;
     }
     platform.http.localJSON(`data/${path}.json`, (data) => {
+      if (!fits(name, data, 'packaged file')) return;
       this.store(name, data, true);
       receiver(data, false, STALE_UNAGED);
       this.getRemote(name, (answer) => {
@@ -102,7 +108,10 @@ export class OV_data {
     });
   }
 
-  /** Asks the content server for the item (its name cut at the first "?"); `answer` gets the data only. */
+  /**
+   * Asks the content server for the item (its name cut at the first "?"); `answer` gets the data only, and only
+   * when it has the item's form: any other answer is logged and dropped, so the last good copy stays.
+   */
   getRemote(name: string, answer: (data: unknown) => void): void {
     const item = name.split('?', 1)[0]!;
     const path = itemPath(item);
@@ -112,7 +121,9 @@ export class OV_data {
     }
     const scopePath = this.scope === 'global' ? 'global_data/' : `location_data/${encodeURIComponent(this.scope)}/`;
     const callback = callbackName(item);
-    platform.http.namedCall(`http://${this.host}/phonegap/${scopePath}${path}?cb=${callback}`, callback, answer);
+    platform.http.namedCall(`http://${this.host}/phonegap/${scopePath}${path}?cb=${callback}`, callback, (data) => {
+      if (fits(item, data, "server's answer")) answer(data);
+    });
   }
 
   /** Writes the stored record now, with the current time, or 0 for a packaged copy; does not wait for the write. */
@@ -120,6 +131,13 @@ export class OV_data {
     const record: StoredRecord = { t: packaged ? 0 : platform.now(), d: data };
     OV_Pref.set(name + this.sfx, record);
   }
+}
+
+/** Whether `data` has the form of the item `name`; the one log line when it has not. */
+function fits(name: string, data: unknown, what: string): boolean {
+  const problem = validateItem(name.split('?', 1)[0]!, data);
+  if (problem) console.warn(`Content cache: refusing the ${what} for "${name}": ${problem}`);
+  return problem === null;
 }
 
 function refuse(name: string): void {
