@@ -22,6 +22,17 @@ export interface ComposeHost extends SheetHost {
 
 const field = () => byId<HTMLTextAreaElement>('message');
 
+/** Puts `text` into the field with the caret where it was in the words around it, not at the end. */
+function keepCaret(message: HTMLTextAreaElement, text: string): void {
+  const { selectionEnd, value } = message;
+  const atEnd = selectionEnd === value.length;
+  message.value = text;
+  if (!atEnd) {
+    const caret = Math.max(0, selectionEnd + text.length - value.length);
+    message.setSelectionRange(caret, caret);
+  }
+}
+
 export class ComposeSheet {
   /** The tags every status carries, set on each opening. */
   tags: string[] = [];
@@ -30,6 +41,7 @@ export class ComposeSheet {
   private closing: ReturnType<typeof setTimeout> | undefined;
   /** Whether the counter and the hashtag line are up; the line shows only while a tag is missing. */
   private meta = false;
+  private posting = false;
 
   constructor(private readonly screen: ComposeHost) {}
 
@@ -81,7 +93,7 @@ export class ComposeSheet {
   count(): ComposeStats {
     const message = field();
     const text = hashtagged(message?.value ?? '', this.tags);
-    if (message && message.value !== text) message.value = text;
+    if (message && message.value !== text) keepCaret(message, text);
     const stats = this.stats(text);
     const line = byId('hashtags');
     if (line) line.textContent = missingLine(stats.missing);
@@ -101,7 +113,9 @@ export class ComposeSheet {
 
   private post(): void {
     const message = field();
-    if (!message || message.value === '') return;
+    // A second tap while a post is under way would post the status twice.
+    if (!message || message.value === '' || this.posting) return;
+    this.posting = true;
     const { full } = this.stats(message.value);
     const button = byId('message_submit');
     OV_common.hideKeyboard();
@@ -110,11 +124,13 @@ export class ComposeSheet {
       this.screen.st.updateStatus(
         full,
         () => {
+          this.posting = false;
           setBusy(button, false, SUBMIT_LABEL);
           message.value = '';
           this.close();
         },
         () => {
+          this.posting = false;
           setBusy(button, false, SUBMIT_LABEL);
           message.focus();
           host.bridge.alert(FAILED, 'Twitter', 'Close');

@@ -49,6 +49,8 @@ export class StreamController {
   poll_timer: ReturnType<typeof setInterval> | undefined;
   /** The pending first fetch, until it has run or the ignore lists ran it early. */
   first_fetch: ReturnType<typeof setTimeout> | undefined;
+  /** A tab tap's pending switch; leaving the screen first cancels it. */
+  private tab_timer: ReturnType<typeof setTimeout> | undefined;
 
   private opened = false;
   private readonly bag = new HandleBag();
@@ -93,7 +95,12 @@ export class StreamController {
     for (const tab of this.element?.querySelectorAll<HTMLElement>('.tabs .tab') ?? []) {
       const target = tab.dataset.view as StreamView;
       // The selected tab does nothing.
-      if (target !== name) onActivate(bag, tab, () => setTimeout(() => screen.toggle_view(target), TAB_MS));
+      if (target !== name) {
+        onActivate(bag, tab, () => {
+          clearTimeout(this.tab_timer);
+          this.tab_timer = setTimeout(() => screen.toggle_view(target), TAB_MS);
+        });
+      }
     }
     this.poll_timer = setInterval(() => this.check_for_new(), POLL_MS);
     onActivate(bag, byId(`${name}_new_tweets`), () => this.show_new());
@@ -114,6 +121,7 @@ export class StreamController {
     this.bag.close();
     clearInterval(this.poll_timer);
     this.poll_timer = undefined;
+    clearTimeout(this.tab_timer);
     // A first fetch that never ran is owed to the next opening, which then initializes the stream again.
     if (this.first_fetch !== undefined) {
       clearTimeout(this.first_fetch);

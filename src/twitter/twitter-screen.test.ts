@@ -317,3 +317,45 @@ describe('the Android back button', () => {
     await expectNothingLeft(run);
   });
 });
+
+describe('quick hands', () => {
+  it('a tab tapped just before leaving switches nothing, and the next visit starts flat on "all"', async () => {
+    const run = await twitterRun({ transitions: true });
+    await run.openWith([]);
+    click($('#twitter_all .tab[data-view="hash"]'));
+    run.screen.close();
+    await expectNothingLeft(run);
+    expect(run.screen.hash.isOpen).toBe(false);
+    run.screen.open();
+    click($('#twitter_all .tab[data-view="hash"]'));
+    await vi.advanceTimersByTimeAsync(50 + 250);
+    run.screen.close();
+    run.screen.open();
+    expect([$('#twitter_all').style.transform, $('#twitter_hash').style.transform]).toEqual(['', '']);
+    expect(run.screen.all.isOpen).toBe(true);
+    run.screen.close();
+    await expectNothingLeft(run);
+  });
+
+  it('posts once however often "Post to Twitter" is tapped, and keeps the caret where the user types', async () => {
+    const run = await twitterRun({ touch: true });
+    await run.openWith([]);
+    run.screen.st.authenticate('a', 'b', vi.fn(), vi.fn());
+    await run.answerPost('/oauth/access_token', 200, 'oauth_token=t&oauth_token_secret=s');
+    run.screen.setSigned(true);
+    click($('#all_tweet'));
+    const field = $<HTMLTextAreaElement>('#message');
+    field.value = 'I love foo and wine';
+    field.setSelectionRange(10, 10);
+    field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
+    expect(field.value).toBe('I love #foo and wine');
+    expect(field.selectionEnd).toBe(11);
+    click($('#message_submit'));
+    click($('#message_submit'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(run.host.http.pending('post')).toHaveLength(1);
+    await run.answerPost('/1/statuses/update.json', 200);
+    run.screen.close();
+    await expectNothingLeft(run);
+  });
+});

@@ -65,6 +65,8 @@ class TwitterScreen {
     if (this.signed === undefined) this.setSigned(false);
     clearTimeout(this.hide_timer);
     this.section_open = 'all';
+    // A turn cut short by leaving the screen leaves nothing turned.
+    for (const view of [this.all, this.hash]) turn(view.element, 0, false);
     setVisible(this.hash.element, false);
     setVisible(this.all.element, true);
     this.all.open();
