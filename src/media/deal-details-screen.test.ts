@@ -96,6 +96,18 @@ describe('the deal details', () => {
     expect(picture().hidden).toBe(false);
   });
 
+  it("open the deal and the description's web links outside the app", async () => {
+    const run = await mediaRun();
+    await openDetails(run, { ...FULL, desc: '<p>See <a href="https://example.org/menu">the menu</a></p>' });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    click(get());
+    click($('#deal_details_page .desc a'));
+    expect(open.mock.calls.map(([url]) => url)).toEqual([
+      'http://www.hollowgum.example.com/offers',
+      'https://example.org/menu',
+    ]);
+  });
+
   it('record the opening with the title', async () => {
     const run = await mediaRun();
     await openDetails(run);

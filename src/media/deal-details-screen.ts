@@ -2,6 +2,7 @@
 // value, "Get The Deal" when the deal links somewhere the app may send the user, and the description.
 import type { Deal } from '../contract/forms.ts';
 import { $, byId, HandleBag } from '../platform/dom.ts';
+import { webLinksOutside } from '../platform/external-links.ts';
 import { isAllowedLink, sanitizeHtml } from '../platform/sanitize.ts';
 import type { Scroller } from '../platform/scroller.ts';
 import {
@@ -15,7 +16,7 @@ import {
 } from '../shell/index.ts';
 import { onActivate } from './activate.ts';
 import { detailLines, pictureAddress, withoutLineBreaks } from './deal.ts';
-import { linksOpenOutside, setMarkup } from './markup.ts';
+import { setMarkup } from './markup.ts';
 import { contentOrigin } from './origins.ts';
 
 const PAGE = 'deal_details_page';
@@ -68,7 +69,6 @@ function fillDescription(deal: Deal, online: boolean): void {
   // Descriptions are written for the maker's web pages; their paragraphs take the app's own look.
   for (const p of desc.querySelectorAll('p')) p.removeAttribute('style');
   for (const img of desc.querySelectorAll('img')) img.hidden = !online;
-  linksOpenOutside(desc);
 }
 
 /** The overlay module of `deal_details_page`. */
@@ -93,6 +93,8 @@ export const OV_deal_details = {
     const picture = $('.picture', el ?? undefined);
     if (picture) bag.on(picture, 'load', refreshScroller);
     onActivate(bag, $('.bar .back', el ?? undefined), OV_deal_details.close);
+    // "Get The Deal" and the description's links leave the app; followed in place they would replace it.
+    if (el) bag.on(el, 'click', webLinksOutside);
     setABBHandler(OV_deal_details.close);
   },
 

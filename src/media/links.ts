@@ -11,7 +11,6 @@ export function linkEntries(records: readonly Link[]): HTMLLIElement[] {
     const target = isAllowedLink(url) ? document.createElement('a') : document.createElement('span');
     if (target instanceof HTMLAnchorElement) {
       target.href = url;
-      target.target = '_blank';
       target.rel = 'external noopener';
     }
     target.innerHTML = sanitizeHtml(record.label ?? '');

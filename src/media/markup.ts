@@ -10,11 +10,3 @@ export function setMarkup(el: Element, markup: string | undefined): void {
   else if (PLAIN.test(markup)) el.textContent = markup;
   else el.innerHTML = sanitizeHtml(markup);
 }
-
-/** Makes the links inside server markup leave the app's screens, as every link from content does. */
-export function linksOpenOutside(el: Element): void {
-  for (const a of el.querySelectorAll('a')) {
-    a.target = '_blank';
-    a.rel = 'external noopener';
-  }
-}

@@ -112,7 +112,8 @@ export type MediaRun = Awaited<ReturnType<typeof mediaRun>>;
 
 /** After a screen's close: no handler it bound is left, and no timer once the last one-shot delays have run. */
 export async function expectNothingLeft(run: MediaRun): Promise<void> {
-  expect(run.deals.handleCount + run.dealDetails.handleCount + run.video.handleCount).toBe(0);
+  const held = [run.deals, run.dealDetails, run.video, run.links].map((screen) => screen.handleCount);
+  expect(held).toEqual([0, 0, 0, 0]);
   await vi.advanceTimersByTimeAsync(1000);
   expect(vi.getTimerCount()).toBe(0);
 }

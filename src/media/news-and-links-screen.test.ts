@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, type MediaRun, mediaRun, texts } from './media.fixture.ts';
+import { $, $$, click, expectNothingLeft, type MediaRun, mediaRun, texts } from './media.fixture.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -59,5 +59,19 @@ describe('the useful links', () => {
     expect(texts('#links_wrapper li')[0]).toBe('Bad');
     expect($$('#links_wrapper li a')).toHaveLength(3);
     expect($$('#links_wrapper [href]').map((a) => a.getAttribute('href'))).not.toContain(url);
+  });
+
+  it('open a web link outside the app, and leave the page where it is', async () => {
+    const run = await mediaRun();
+    await openLinks(run);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    $$('#links_wrapper li a')[1]!.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://news.example.com/barossa', '_blank', 'noopener');
+    run.links.close();
+    click($$('#links_wrapper li a')[0]!);
+    expect(open).toHaveBeenCalledTimes(1);
+    await expectNothingLeft(run);
   });
 });

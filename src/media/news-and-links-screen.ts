@@ -1,25 +1,28 @@
-// The useful-links screen: the destination's links, shipped with the app and refreshed from the server. The
-// host follows a tapped entry; the screen binds nothing of its own.
+// The useful-links screen: the destination's links, shipped with the app and refreshed from the server. A tapped
+// web link opens outside the app, since followed in place it would replace the app's one page.
 import './media.css';
 import './links.css';
 import type { Link } from '../contract/forms.ts';
 import { ITEMS } from '../contract/items.ts';
-import { $ } from '../platform/dom.ts';
+import { $, HandleBag } from '../platform/dom.ts';
+import { webLinksOutside } from '../platform/external-links.ts';
 import { addScroller, OV, refreshScroller, removeScroller } from '../shell/index.ts';
 import { linkEntries } from './links.ts';
 
 const WRAPPER = 'links_wrapper';
+const bag = new HandleBag();
 
 /** The screen module of `news_and_links_page`. */
 export const OV_news_and_links = {
   expiry_period: ITEMS.news_and_links.maxAge,
 
   open(): void {
+    const list = $<HTMLUListElement>(`#${WRAPPER} ul.links`);
+    if (list) bag.on(list, 'click', webLinksOutside);
     addScroller(WRAPPER);
     OV.data.loadOrPreload('news_and_links', OV_news_and_links.expiry_period, (data) => {
       if (!Array.isArray(data)) return;
       const entries = linkEntries(data as Link[]);
-      const list = $<HTMLUListElement>(`#${WRAPPER} ul.links`);
       const loading = $<HTMLElement>(`#${WRAPPER} .loading`);
       if (loading) loading.hidden = true;
       if (list) {
@@ -31,6 +34,12 @@ export const OV_news_and_links = {
   },
 
   close(): void {
+    bag.close();
     removeScroller(WRAPPER);
+  },
+
+  /** How many handlers the screen holds; none once closed. */
+  get handleCount(): number {
+    return bag.size;
   },
 };

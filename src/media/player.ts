@@ -1,5 +1,5 @@
 // The film's player: the service's embedded player on iOS devices, elsewhere the film's still with the app's
-// play icon, linking to the watch page outside the app.
+// play icon, linking to the watch page, which the overlay opens outside the app.
 import { imageUrl, OV } from '../shell/index.ts';
 import type { FilmAddresses } from './video.ts';
 
@@ -30,7 +30,6 @@ function embeddedPlayer(film: FilmAddresses, width: number, height: number): HTM
 function stillWithPlayIcon(film: FilmAddresses, title: string, width: number, height: number): HTMLAnchorElement {
   const a = document.createElement('a');
   a.href = film.watch;
-  a.target = '_blank';
   a.rel = 'external noopener';
   a.title = title;
   a.style.height = `${height}px`;

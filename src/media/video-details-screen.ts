@@ -2,10 +2,11 @@
 // description below. One film at a time; the player's size is fixed at the first opening for the run.
 import type { Video } from '../contract/forms.ts';
 import { $, byId, HandleBag } from '../platform/dom.ts';
+import { webLinksOutside } from '../platform/external-links.ts';
 import type { Scroller } from '../platform/scroller.ts';
 import { hideOverlay, OV, OV_common, setABBHandler, setBackABBHandler, showOverlay } from '../shell/index.ts';
 import { onActivate } from './activate.ts';
-import { linksOpenOutside, setMarkup } from './markup.ts';
+import { setMarkup } from './markup.ts';
 import { videoHosts } from './origins.ts';
 import { playerFor } from './player.ts';
 import { factsLine, filmAddresses, playerSize } from './video.ts';
@@ -53,9 +54,7 @@ export const OV_video_details = {
     }
     setMarkup(part('.title')!, video.title);
     part('.facts')!.textContent = factsLine(video);
-    const description = part('.description')!;
-    setMarkup(description, video.description);
-    linksOpenOutside(description);
+    setMarkup(part('.description')!, video.description);
     player?.replaceChildren();
     const film = filmAddresses(video.id, videoHosts());
     // The film's still fills the area until the player is in, and behind a player that cannot start.
@@ -66,6 +65,8 @@ export const OV_video_details = {
     }, PLAYER_DELAY_MS);
     showOverlay(el, WRAPPER);
     onActivate(bag, part('.bar .back'), OV_video_details.close);
+    // The watch page and the description's links leave the app; followed in place they would replace it.
+    if (el) bag.on(el, 'click', webLinksOutside);
     setABBHandler(OV_video_details.close);
   },
 

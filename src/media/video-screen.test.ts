@@ -88,7 +88,6 @@ describe('the film overlay', () => {
     await vi.advanceTimersByTimeAsync(PLAYER_DELAY_MS);
     const watch = $<HTMLAnchorElement>('#video_details_page .player a');
     expect(watch.getAttribute('href')).toBe('https://player.test/watch?v=Ny8gT_1wKe-');
-    expect(watch.target).toBe('_blank');
     expect(watch.style.backgroundImage).toContain('http://img.test/vi/Ny8gT_1wKe-/hqdefault.jpg');
     const icon = $<HTMLImageElement>('#video_details_page .player img');
     expect([icon.alt, icon.getAttribute('src'), icon.style.marginTop]).toEqual([
@@ -96,6 +95,9 @@ describe('the film overlay', () => {
       '/images/app/play.png',
       '75px',
     ]);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    click(icon);
+    expect(open).toHaveBeenCalledWith('https://player.test/watch?v=Ny8gT_1wKe-', '_blank', 'noopener');
   });
 
   it('embeds the service player on iOS', async () => {

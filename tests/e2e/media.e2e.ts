@@ -32,6 +32,22 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await frame.screenshot({ path: info.outputPath(`${name}-${info.project.name}.png`), animations: 'disabled' });
 }
 
+/** Clicks `link` and answers the address of the window it opened outside the app. */
+async function opensOutside(page: Page, link: Locator): Promise<string> {
+  // The sample content's sites are invented; they answer here, and nothing leaves the machine.
+  await page
+    .context()
+    .route(/\.example\.(?:com|org|net)\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>elsewhere</title>' }),
+    );
+  const popup = page.waitForEvent('popup');
+  await link.click();
+  const opened = await popup;
+  const url = opened.url();
+  await opened.close();
+  return url;
+}
+
 const ran = (page: Page) => page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran);
 
 /** Every image in `scope` that has loaded a picture. */
@@ -70,7 +86,10 @@ test.describe('desktop preview', () => {
     await expect(details).toBeInViewport({ ratio: 1 });
     await expect(details.locator('.title')).toHaveText(SPECIALS[0]!.title);
     await expect.poll(() => loaded(details.locator('.picture'))).toEqual([true]);
-    await expect(details.getByRole('link', { name: 'Get The Deal' })).toHaveAttribute('target', '_blank');
+    expect(await opensOutside(page, details.getByRole('link', { name: 'Get The Deal' }))).toBe(
+      'http://www.hollowgum.example.com/offers/long-lunch',
+    );
+    expect(await currentPage(page)).toBe('deals_page');
     await expect(details.locator('.offline')).toBeHidden();
     await shot(page, info, 'deal-details-picture');
     await details.locator('.back').click();
@@ -129,13 +148,13 @@ test.describe('desktop preview', () => {
     await expect(overlay.locator('.facts')).toHaveText('Barossa Grape Diaries | Mar 18, 2011 | 04:35');
     const watch = overlay.locator('.player a');
     await expect(watch).toHaveAttribute('href', new RegExp(`/watch\\?v=${VIDEOS[1]!.id}$`));
-    await expect(watch).toHaveAttribute('target', '_blank');
     await expect(watch.getByRole('img', { name: 'play' })).toBeVisible();
     const still = await watch.evaluate((a) => getComputedStyle(a).backgroundImage);
     expect(still).toContain(`/vi/${VIDEOS[1]!.id}/hqdefault.jpg`);
     const answer = await page.request.get(still.replace(/^url\("(.*)"\)$/, '$1'));
     expect(answer.ok()).toBe(true);
     await shot(page, info, 'video-details');
+    expect(await opensOutside(page, watch)).toMatch(new RegExp(`/watch\\?v=${VIDEOS[1]!.id}$`));
 
     await overlay.locator('.back').click();
     await expect(overlay).toBeHidden();
@@ -157,7 +176,8 @@ test.describe('desktop preview', () => {
     await expect(entries.last()).toHaveClass('last');
     await expect(page.locator('#links_wrapper li.last')).toHaveCount(1);
     await expect(page.locator('#links_wrapper .loading')).toBeHidden();
-    await expect(entries.first().locator('a')).toHaveAttribute('target', '_blank');
+    expect(await opensOutside(page, entries.first().locator('a'))).toBe('http://weather.example.org/barossa');
+    await expectOnlyPage(page, 'news_and_links_page');
     await shot(page, info, 'links');
   });
 
