@@ -2,8 +2,7 @@
 // names the tags still missing (they are appended when posting), and the counter shows what is left of 140.
 import { byId, HandleBag } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
-import { OV, OV_common } from '../shell/index.ts';
-import { onActivate } from './activate.ts';
+import { OV, OV_common, onActivate } from '../shell/index.ts';
 import { type ComposeStats, composeStats, composeTags, hashtagged, missingLine, STATUS_LIMIT } from './compose-tags.ts';
 import { lowerSheet, raiseSheet, SEND_DELAY_MS, type SheetHost, setBusy } from './sheet.ts';
 import type { SimplyTweet } from './simply-tweet.ts';

@@ -2,8 +2,7 @@
 // every attempt, and neither text is kept anywhere else.
 import { byId, HandleBag } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
-import { OV_common } from '../shell/index.ts';
-import { onActivate } from './activate.ts';
+import { OV_common, onActivate } from '../shell/index.ts';
 import { lowerSheet, raiseSheet, SEND_DELAY_MS, type SheetHost, setBusy } from './sheet.ts';
 import type { SimplyTweet } from './simply-tweet.ts';
 

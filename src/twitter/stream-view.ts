@@ -9,10 +9,10 @@ import {
   OV_common,
   OV_Util,
   OVPullDownScroller,
+  onActivate,
   refreshScroller,
   removeScroller,
 } from '../shell/index.ts';
-import { onActivate } from './activate.ts';
 import { type StreamView, streamQuery } from './queries.ts';
 import { renderTimes, tweetRow } from './tweet-row.ts';
 import { type Tweet, TwitterSearch } from './twitter-search.ts';
