@@ -82,6 +82,8 @@ export function serviceOrigins(settings: ServiceSettings): { connect: string[]; 
     http(settings.weather_host),
     http(settings.twitter_search_host),
     twitterOrigin,
+    // The offline map pack fetches its tiles.
+    tileOrigin,
   ];
   const images = [...connect, tileOrigin, http(settings.video_image_host)];
   return { connect: [...new Set(connect)], images: [...new Set(images.filter(Boolean))] };

@@ -32,6 +32,7 @@ describe('the tile stand-in', () => {
       const res = await get('/dev-tile-key/1714/256/13/7258/4962.png', host);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/png');
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
       const meta = await sharp(await bytes(res)).metadata();
       expect([meta.format, meta.width, meta.height]).toEqual(['png', 256, 256]);
     },

@@ -48,6 +48,8 @@ export function createTilesApp(options: TilesOptions = {}): Hono {
       'Content-Type': 'image/png',
       'Cache-Control': 'public, max-age=86400',
       'X-Content-Type-Options': 'nosniff',
+      // The app's offline pack fetches tiles from the page's own origin, as tile services allow.
+      'Access-Control-Allow-Origin': '*',
     });
   });
   return app;

@@ -37,11 +37,10 @@ export function packTileLayer(template: string, options: L.TileLayerOptions, pac
         tile.onload = tile.onerror = null;
         done(undefined, tile);
       };
+      // Our own empty tile is a tile like any other: its load reports the tile ready, so the map fades it in.
       tile.onerror = () => {
-        // Once: the empty tile's own load must not report the tile twice.
-        tile.onload = tile.onerror = null;
+        tile.onerror = null;
         show(EMPTY_TILE, 'empty');
-        done(new Error(`No tile ${coords.z}/${coords.x}/${coords.y}`), tile);
       };
       const network = () => show(this.getTileUrl(coords), 'network');
       pack

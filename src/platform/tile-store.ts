@@ -2,6 +2,7 @@
 // when they like; this store stays until the user removes the pack. Writes that hit the quota report "full" so a
 // download stops instead of taking the room the user's settings need.
 import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+import type { PackStore, TileAnswer } from '../contract/map-pack.ts';
 
 /** What the store records about the pack beside its tiles. */
 export interface StoredPackMeta {
@@ -11,18 +12,18 @@ export interface StoredPackMeta {
   updated: number;
 }
 
-export interface TileStore {
-  /** The keys ("z/x/y") of every stored tile. */
-  keys(): Promise<Set<string>>;
+/** The pack's tiles: written by the download (keys and put), read by the map (get). */
+export interface TileStore extends PackStore {
   /** A stored tile as an image, or undefined. */
   get(key: string): Promise<Blob | undefined>;
-  put(key: string, bytes: Uint8Array, type: string): Promise<'stored' | 'full' | 'failed'>;
   meta(): Promise<StoredPackMeta | undefined>;
   setMeta(meta: StoredPackMeta): Promise<void>;
   /** Removes every tile and the record. */
   clear(): Promise<void>;
   /** The bytes the platform says this app may still store, or undefined when it does not say. */
   freeBytes(): Promise<number | undefined>;
+  /** Fetches a tile from the tile service, for the pack. */
+  fetch(url: string, signal: AbortSignal): Promise<TileAnswer>;
 }
 
 const DB_NAME = 'orvanta-map';
@@ -97,6 +98,15 @@ export function openTileStore(storage?: StorageManager): TileStore {
         reopen('removing the pack', err);
         await del(META_KEY, store).catch(() => {});
       }
+    },
+    async fetch(url, signal) {
+      // The HTTP cache is no home for the pack: the store keeps the tile, so the browser need not.
+      const res = await fetch(url, { signal, cache: 'no-store', credentials: 'omit' });
+      return {
+        status: res.status,
+        type: res.headers.get('content-type') ?? '',
+        bytes: new Uint8Array(await res.arrayBuffer()),
+      };
     },
     async freeBytes() {
       try {

@@ -7,4 +7,5 @@ import { MapScreen } from './map-screen.ts';
 export function register(): void {
   const map = registerScreen('map', new MapScreen());
   registerScreen('audio_tours', new AudioTours(map));
+  registerScreen('offline_map', { load: () => import('./offline-pack-screen.ts').then((m) => m.OV_offline_map) });
 }

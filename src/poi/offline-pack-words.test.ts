@@ -16,7 +16,7 @@ describe('what the sheet says at the end', () => {
     [
       'missing tiles',
       { stored: 97, failed: 3 },
-      '3 tiles could not be fetched. The rest of the map is offline; Update tries the missing tiles again.',
+      '3 tiles could not be fetched. The rest of the map is offline; Download again to fetch the missing ones.',
     ],
     [
       'a cancel',

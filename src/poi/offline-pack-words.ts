@@ -24,7 +24,7 @@ export function outcomeText(result: PackResult): string {
       return `The device has no more room for the map, so the download stopped. ${missing}${kept}`;
     default:
       return result.failed
-        ? `${missing}The rest of the map is offline; Update tries the missing tiles again.`
+        ? `${missing}The rest of the map is offline; Download again to fetch the missing ones.`
         : `The offline map is ready: ${tiles(result.stored)}.`;
   }
 }

@@ -3,7 +3,7 @@
 import { $, byId, type Handle, HandleBag, hide, on, show } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
 import type { LatLng, MapMarkerItem, MapPopup, SlippyMap } from '../platform/map.ts';
-import { OV } from '../shell/index.ts';
+import { OV, type ScreenModule, withScreen } from '../shell/index.ts';
 import { HereIcon } from './icons.ts';
 import type { MarkerClick, PoiMarker } from './marker.ts';
 import { onTap } from './tap.ts';
@@ -59,6 +59,8 @@ export class PoiTiles {
     show(view, 'block');
     const bag = this.bag;
     onTap(bag, byId('locate'), () => this.locate());
+    // The map's own link opens the offline map sheet, its code loaded on first use.
+    onTap(bag, $('#download_option a'), () => withScreen<ScreenModule>('offline_map', (sheet) => sheet.open?.()));
     bindViewControls(bag, 'tiles', 'list', this.screen);
     if (!OV.enable_scroller && view) {
       view.style.position = 'relative';

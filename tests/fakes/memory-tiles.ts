@@ -1,4 +1,5 @@
 // The offline map's tile store in memory, with a room limit a test can set to play a full device.
+import type { TileAnswer } from '../../src/contract/map-pack.ts';
 import type { StoredPackMeta, TileStore } from '../../src/platform/tile-store.ts';
 
 export class MemoryTiles implements TileStore {
@@ -33,5 +34,19 @@ export class MemoryTiles implements TileStore {
   }
   async freeBytes() {
     return this.free;
+  }
+  /** Tile addresses asked for, in order. */
+  readonly fetched: string[] = [];
+  /** The service's answer to each address; a PNG signature by default. */
+  answer = (_url: string): TileAnswer | Error => ({
+    status: 200,
+    type: 'image/png',
+    bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]),
+  });
+  async fetch(url: string) {
+    this.fetched.push(url);
+    const answer = this.answer(url);
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 }

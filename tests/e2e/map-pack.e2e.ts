@@ -1,0 +1,217 @@
+// The map a traveller can read and take offline, on a touch iPhone with the host: the base map of both destinations
+// at three zooms, and the offline pack from the map's own link: its sheet before, during and after the download,
+// the map drawing only from the pack with every request to the tile host cut, our own empty tile outside the pack,
+// and Remove.
+import { readFileSync } from 'node:fs';
+import { expect, type Page, type Route, type TestInfo, test } from '@playwright/test';
+import { onlyIn, openApp } from './app.ts';
+import { installFakeHost } from './fake-host.ts';
+
+interface PoiRecord {
+  title: string;
+  lat: number;
+  lon: number;
+  [key: string]: unknown;
+}
+
+const BAROSSA = JSON.parse(readFileSync('destinations/barossa/content/pois.json', 'utf8')) as PoiRecord[];
+// Two points by the centre keep the pack small enough to fetch in a test: a few hundred tiles.
+const NEAR = BAROSSA.filter((p) => ['Rowland Flat', 'Pepper Creek Wines'].includes(p.title));
+const TILE_HOST = '**/dev-tile-key/1714/256/**';
+/** The pack's own requests, told from the map's image requests. */
+const byPack = (route: Route) => route.request().resourceType() === 'fetch';
+
+const VIEWS = [
+  { destination: 'barossa', center: { lat: -34.5246, lng: 138.9597 } },
+  { destination: 'kanazawa', center: { lat: 36.564, lng: 136.656 } },
+];
+
+/** The number of tiles the sheet names, once it has worked them out. */
+async function tileCount(page: Page): Promise<number> {
+  const cell = page.locator('#offline-map_page .tiles');
+  await expect(cell).toHaveText(/\d/);
+  return Number((await cell.textContent())!.replace(/,/g, ''));
+}
+
+/** Answers the packaged and the server's "pois" with `pois`. */
+async function servePois(page: Page, pois: PoiRecord[]): Promise<void> {
+  const body = JSON.stringify(pois);
+  await page.route('**/data/pois.json', (route) => route.fulfill({ contentType: 'application/json', body }));
+  await page.route('**/phonegap/location_data/*/pois?*', (route: Route) =>
+    route.fulfill({
+      contentType: 'application/javascript',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: `ov_pois(${body})`,
+    }),
+  );
+}
+
+type Origin = 'pack' | 'network' | 'empty' | undefined;
+
+/** Where each tile on screen came from, once every tile has settled. */
+async function tileOrigins(page: Page): Promise<Origin[]> {
+  await expect.poll(() => page.locator('#pmap .leaflet-tile:not(.leaflet-tile-loaded)').count()).toBe(0);
+  return page.evaluate(() => {
+    // The level of the current zoom is the one Leaflet stacks on top.
+    const levels = Array.from(document.querySelectorAll<HTMLElement>('#pmap .leaflet-tile-container'));
+    const top = levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0];
+    const map = document.getElementById('pmap')!.getBoundingClientRect();
+    return Array.from(top?.querySelectorAll<HTMLImageElement>('img') ?? [])
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.right > map.left && box.left < map.right && box.bottom > map.top && box.top < map.bottom;
+      })
+      .map((img) => img.dataset.from as Origin);
+  });
+}
+
+function setView(page: Page, center: { lat: number; lng: number }, zoom: number): Promise<void> {
+  return page.evaluate(
+    ([c, z]) => {
+      const w = window as unknown as { OV_map: { tiles: { map: { setView(c: unknown, z: number): void } } } };
+      w.OV_map.tiles.map.setView(c, z as number);
+    },
+    [center, zoom] as const,
+  );
+}
+
+async function openMap(page: Page, again = false): Promise<void> {
+  if (!again) await installFakeHost(page);
+  await openApp(page);
+  await page.locator('#map_nav').tap();
+  await expect(page.locator('#pmap .leaflet-tile-loaded').first()).toBeVisible();
+}
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+  await page.screenshot({ path: info.outputPath(`${name}-${info.project.name}.png`) });
+}
+
+test.describe('the map and its offline pack on a touch iPhone', () => {
+  onlyIn('iphone');
+
+  test('the base map reads at zoom 11, 13 and 16 in both destinations', async ({ page }, info) => {
+    await openMap(page);
+    for (const { destination, center } of VIEWS) {
+      for (const zoom of [11, 13, 16]) {
+        await setView(page, center, zoom);
+        const origins = await tileOrigins(page);
+        expect(origins.length).toBeGreaterThan(0);
+        expect(origins.every((o) => o === 'network')).toBe(true);
+        await shot(page, info, `map-${destination}-z${zoom}`);
+      }
+    }
+  });
+
+  test('download the pack, read the map from it with the tile host cut off, then remove it', async ({ page }, info) => {
+    await servePois(page, NEAR);
+    await openMap(page);
+    const sheet = page.locator('#offline-map_page');
+
+    await page.getByRole('link', { name: 'Online mode. Download offline map?' }).tap();
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAttribute('data-state', 'none');
+    const tiles = await tileCount(page);
+    expect(tiles).toBeGreaterThan(50);
+    expect(tiles).toBeLessThan(1000);
+    await expect(sheet.locator('.size')).toHaveText(/^about \d/);
+    await expect(sheet.locator('.free')).toHaveText(/\d/);
+    await expect(sheet.locator('.zooms')).toHaveText('9 to 16');
+    await shot(page, info, 'sheet-before');
+
+    // Hold the last few tiles, so the sheet can be seen mid-download.
+    const held: Route[] = [];
+    let answered = 0;
+    await page.route(TILE_HOST, (route) =>
+      byPack(route) && ++answered > tiles - 3 ? held.push(route) : route.continue(),
+    );
+    await sheet.getByRole('button', { name: 'Download' }).tap();
+    await expect(sheet).toHaveAttribute('data-state', 'downloading');
+    await expect.poll(() => held.length).toBe(3);
+    await expect(sheet.locator('.progress_text')).toHaveText(new RegExp(`^${(tiles - 3).toLocaleString('en-US')} of`));
+    await shot(page, info, 'sheet-downloading');
+    for (const route of held) await route.continue();
+
+    await expect(sheet).toHaveAttribute('data-state', 'ready');
+    await expect(sheet.locator('progress')).toHaveJSProperty('value', 100);
+    await expect(sheet.locator('.outcome')).toHaveText(
+      `The offline map is ready: ${tiles.toLocaleString('en-US')} tiles.`,
+    );
+    await expect(sheet.locator('.size')).toHaveText(/^\d+(\.\d)? (KB|MB)$/);
+    await expect(sheet.locator('.stored')).toHaveText(/ at /);
+    await shot(page, info, 'sheet-ready');
+
+    // Every request to the tile host fails from now on.
+    await page.unroute(TILE_HOST);
+    await page.route(TILE_HOST, (route) => route.abort());
+    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await expect(sheet).toBeHidden();
+    // A fresh run of the app, as after the phone was put away, draws every tile it makes from the pack.
+    await openMap(page, true);
+    const centre = { lat: (NEAR[0]!.lat + NEAR[1]!.lat) / 2, lng: (NEAR[0]!.lon + NEAR[1]!.lon) / 2 };
+    for (const zoom of [16, 14, 12]) {
+      await setView(page, centre, zoom);
+      const origins = await tileOrigins(page);
+      expect(origins.length).toBeGreaterThan(0);
+      expect(origins.filter((o) => o !== 'pack')).toEqual([]);
+    }
+    await shot(page, info, 'map-from-pack-z12');
+    // Far outside the pack, the app's own empty tile shows where the tile host would have answered.
+    await setView(page, { lat: -34.2, lng: 139.6 }, 15);
+    const outside = await tileOrigins(page);
+    expect(outside.length).toBeGreaterThan(0);
+    expect(outside.every((o) => o === 'empty')).toBe(true);
+
+    await page.getByRole('link', { name: 'Online mode. Download offline map?' }).tap();
+    await expect(sheet).toHaveAttribute('data-state', 'ready');
+    await sheet.getByRole('button', { name: 'Remove' }).tap();
+    await expect(sheet).toHaveAttribute('data-state', 'none');
+    await expect(sheet.locator('.outcome')).toHaveText('The offline map is removed.');
+    await shot(page, info, 'sheet-removed');
+    const left = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open('orvanta-map');
+          open.onsuccess = () => {
+            const count = open.result.transaction('tiles').objectStore('tiles').count();
+            count.onsuccess = () => resolve(count.result);
+          };
+        }),
+    );
+    expect(left).toBe(0);
+  });
+
+  test('a cancelled download keeps what it stored and resumes with the rest', async ({ page }, info) => {
+    await servePois(page, NEAR);
+    await openMap(page);
+    const sheet = page.locator('#offline-map_page');
+    await page.getByRole('link', { name: 'Online mode. Download offline map?' }).tap();
+    const tiles = await tileCount(page);
+
+    let answered = 0;
+    const held: Route[] = [];
+    await page.route(TILE_HOST, (route) => (byPack(route) && ++answered > 40 ? held.push(route) : route.continue()));
+    await sheet.getByRole('button', { name: 'Download' }).tap();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await sheet.getByRole('button', { name: 'Cancel download' }).tap();
+    await expect(sheet).toHaveAttribute('data-state', 'partial');
+    await expect(sheet.locator('.outcome')).toHaveText(
+      /^Download cancelled\. The 40 tiles stored so far still draw offline\./,
+    );
+    await shot(page, info, 'sheet-cancelled');
+    // The cancel aborted these requests in the page already.
+    for (const route of held) await route.abort().catch(() => {});
+
+    await page.unroute(TILE_HOST);
+    let fetched = 0;
+    await page.route(TILE_HOST, (route) => {
+      if (byPack(route)) fetched++;
+      return route.continue();
+    });
+    await sheet.getByRole('button', { name: 'Download' }).tap();
+    await expect(sheet).toHaveAttribute('data-state', 'ready');
+    expect(fetched).toBe(tiles - 40);
+  });
+});
