@@ -105,11 +105,9 @@ export const currencyRateForm = object({
   rate: refine(number, (n) => Number.isFinite(n) && n > 0, 'a rate above 0 and finite'),
 });
 
-// A recording is a path of the app's own files or a web address; it becomes a link's target, so no other scheme.
-const recording = matching(
-  /^(?:https?:\/\/|(?![A-Za-z][A-Za-z0-9+.-]*:))\S+$/,
-  'a relative path or an http(s) address',
-);
+/** A recording's address: a path of the app's own files or a web address; it becomes a link's target, so no other scheme. */
+export const RECORDING = /^(?:https?:\/\/|(?![A-Za-z][A-Za-z0-9+.-]*:))\S+$/;
+const recording = matching(RECORDING, 'a relative path or an http(s) address');
 
 export const phraseForm = dictionary(LANGUAGE, 'a language code', object({ writing: string, audio: recording }));
 

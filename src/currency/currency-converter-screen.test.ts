@@ -66,14 +66,23 @@ describe('the converter screen', () => {
     expect(result()).toBe('No rate for KRW');
   });
 
+  it('keeps converting at the last good rates when the server sends a table that fails its form', async () => {
+    const run = await currencyRun('AUD', { 'currency_rates/AUD': { t: 0, d: AUD_TABLE } });
+    await openWithRates(run, [{ name: 'US Dollar', code: 'USD', rate: 0 }]);
+    type('12');
+    expect(result()).toBe('12.48');
+  });
+
   it.each([
     ['not a table', { USD: 1.04 }],
     ['a record without a rate', [{ name: 'US Dollar', code: 'USD' }]],
     ['a rate that is not positive', [{ name: 'US Dollar', code: 'USD', rate: -1 }]],
-    ['a rate that is not finite', [{ name: 'US Dollar', code: 'USD', rate: Number.POSITIVE_INFINITY }]],
-  ])('never computes from %s', async (_, table) => {
-    const run = await currencyRun();
-    await openWithRates(run, table);
+    ['a rate that is not a number', [{ name: 'US Dollar', code: 'USD', rate: 'NaN' }]],
+  ])('never computes from a stored copy that is %s', async (_, table) => {
+    // A copy stored before forms were checked is read as it stands.
+    const run = await currencyRun('AUD', { 'currency_rates/AUD': { t: Date.now(), d: table } });
+    run.screen.open();
+    await run.flush();
     type('12');
     expect(result()).toBe('No rate for USD');
   });

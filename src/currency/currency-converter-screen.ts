@@ -1,9 +1,8 @@
 // The currency converter screen: the local currency against one other, either way round, with its picker.
 import './currency.css';
 import { $, $$, byId, HandleBag } from '../platform/dom.ts';
-import { imageUrl, OV } from '../shell/index.ts';
+import { imageUrl, OV, onActivate } from '../shell/index.ts';
 import { OV_Pref } from '../store/pref.ts';
-import { onActivate } from './activate.ts';
 import { leadingAmount } from './amount.ts';
 import { otherCurrency } from './choice.ts';
 import { type Conversion, OVCurrencyConverter } from './converter.ts';

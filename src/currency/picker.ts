@@ -1,8 +1,7 @@
 // The currency picker: the rate table's currencies by name, sliding up over the converter while it rests.
 import { $, $$, byId, HandleBag } from '../platform/dom.ts';
-import { hideOverlay, setABBHandler, setBackABBHandler, showOverlay } from '../shell/index.ts';
+import { hideOverlay, onActivate, setABBHandler, setBackABBHandler, showOverlay } from '../shell/index.ts';
 import { OV_Pref } from '../store/pref.ts';
-import { onActivate } from './activate.ts';
 import { byName } from './choice.ts';
 import type { RateRecord } from './rates.ts';
 

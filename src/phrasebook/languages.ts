@@ -7,6 +7,7 @@ import {
   hideOverlay,
   OV,
   OV_common,
+  onActivate,
   removeScroller,
   setABBHandler,
   setBackABBHandler,
@@ -14,7 +15,6 @@ import {
   updateScroller,
 } from '../shell/index.ts';
 import { OV_Pref } from '../store/pref.ts';
-import { onActivate } from './activate.ts';
 import { type LanguageRecord, pickerLanguages } from './languages-choice.ts';
 import { LANGUAGE_KEY, PHRASES_WRAPPER, type Phrases } from './phrases.ts';
 

@@ -56,13 +56,11 @@ describe('the phrase list', () => {
     expect(rows()).toEqual(['Hello Ciao', 'Good night Buona notte']);
   });
 
-  it('never makes a link of a recording address with another scheme', async () => {
-    const run = await phrasebookRun();
+  it('never makes a link of a stored recording address with another scheme', async () => {
+    const stored = [{ en: { writing: 'Hi', audio: 'x' }, it: { writing: 'Ciao', audio: 'javascript:alert(1)' } }];
+    const run = await phrasebookRun('en', { phrases: { t: Date.now(), d: stored } });
     run.screen.open();
     await run.flush();
-    await run.answer('phrases', [
-      { en: { writing: 'Hi', audio: 'x' }, it: { writing: 'Ciao', audio: 'javascript:alert(1)' } },
-    ]);
     expect(rows()).toEqual(['Hi Ciao']);
     expect($('#phrases_wrapper a').hasAttribute('href')).toBe(false);
   });

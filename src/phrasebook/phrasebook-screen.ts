@@ -1,7 +1,7 @@
 // The phrasebook screen: the phrase list under a header whose "Language" button brings up the language picker.
 import './phrasebook.css';
 import { byId, HandleBag } from '../platform/dom.ts';
-import { onActivate } from './activate.ts';
+import { onActivate } from '../shell/index.ts';
 import { Languages } from './languages.ts';
 import { Phrases } from './phrases.ts';
 

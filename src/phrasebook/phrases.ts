@@ -1,5 +1,6 @@
 // The phrase list: each phrase in the build's language over its translation, built in timed slices, and the
 // recording of the translation played on a tap.
+import { RECORDING } from '../contract/forms.ts';
 import { ITEMS } from '../contract/items.ts';
 import type { AudioPlayer } from '../platform/audio.ts';
 import { $, HandleBag } from '../platform/dom.ts';
@@ -26,13 +27,11 @@ function writing(el: HTMLElement, text: string): HTMLElement {
   return el;
 }
 
-// Recordings are the app's own files or web addresses; anything else is never made a link's target.
-const playable = (target: string) => /^(?:https?:\/\/|(?![A-Za-z][A-Za-z0-9+.-]*:))\S+$/.test(target);
-
 function rowElement(row: PhraseRow): HTMLLIElement {
   const li = document.createElement('li');
   const a = document.createElement('a');
-  if (row.audio && playable(row.audio)) a.setAttribute('href', row.audio);
+  // A copy stored before its form was checked may still hold another scheme; such a target never becomes a link.
+  if (row.audio && RECORDING.test(row.audio)) a.setAttribute('href', row.audio);
   const source = writing(document.createElement('span'), row.source);
   source.className = 'source';
   const translation = writing(document.createElement('em'), row.translation);
