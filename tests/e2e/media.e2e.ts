@@ -333,6 +333,11 @@ test.describe('touch iPhone', () => {
     await shot(page, info, 'deal-details');
     await page.locator('#deal_details_page .back').tap();
     await page.locator('#exclusive_deals .back').tap();
+    await page.locator('#video_nav').tap();
+    await expect(page.locator('#videos_wrapper li')).toHaveCount(VIDEOS.length);
+    await expect.poll(() => loaded(page.locator('#videos_wrapper .thumb').first())).toEqual([true]);
+    await shot(page, info, 'videos');
+    await page.locator('#video_page .back').tap();
     await page.locator('#news_and_links_nav').tap();
     await expect(page.locator('#links_wrapper li')).toHaveCount(LINKS.length);
     await shot(page, info, 'links');
