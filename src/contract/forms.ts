@@ -16,7 +16,6 @@ import {
   tagged,
 } from './schema.ts';
 
-const PARENT_CATEGORIES = new Set(['accomodation', 'attractions', 'eating', 'going out', 'services', 'transport']);
 
 /** A language code such as "en" or "zh-CN", as phrases and languages key them. */
 export const LANGUAGE = /^[a-z]{2,3}(?:-[A-Z]{2})?$/;
@@ -49,9 +48,8 @@ export const poiForm = object({
   phones: texts,
   title: string,
   website_url: string,
-  parent_categories: list(
-    refine(string, (c) => PARENT_CATEGORIES.has(c.toLowerCase()), `one of ${[...PARENT_CATEGORIES].join(', ')}`),
-  ),
+  // A parent category outside the picker's rows is kept: it still filters and is searched, it just has no row.
+  parent_categories: texts,
   icon: optional(string),
   adu: nullable(string),
 });
@@ -118,7 +116,8 @@ export const twitterIgnoresForm = object({
   users: texts,
 });
 
-export const appUrlForm = object({ url: string }, true);
+// A record without a link says the app is not released yet, as an empty link does.
+export const appUrlForm = object({ url: optional(string) }, true);
 
 /** The configuration values of a destination, as destination.json holds them and the global state carries them. */
 export const destinationForm = object({

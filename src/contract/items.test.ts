@@ -25,7 +25,7 @@ describe('item forms', () => {
     ['pois', [withoutKey(poi, 'title')], 'pois[0].title: missing'],
     ['pois', [withoutKey(poi, 'adu')], 'pois[0].adu: missing'],
     ['pois', withPoi({ phones: ['+61', 7] }), 'pois[1].phones[1]: expected a string, got a number'],
-    ['pois', withPoi({ parent_categories: ['Wineries'] }), 'pois[1].parent_categories[0]: expected one of'],
+    ['pois', withPoi({ parent_categories: 'Wineries' }), 'pois[1].parent_categories: expected a list'],
     ['pois', withPoi({ colour: 'red' }), 'pois[1].colour: unexpected key'],
     ['guide_toc', [{ name: 'A', id: '../x' }], 'guide_toc[0].id: expected an id of letters'],
     ['guide_section/abc', [{ body: '', id: 'd' }], 'guide_section/abc[0].title: missing'],
@@ -55,7 +55,7 @@ describe('item forms', () => {
     ['languages', [{ code: 'EN', name: 'English' }], 'languages[0].code: expected a language code'],
     ['twitter_ignores', { keywords: ['(unclosed'], users: [] }, 'twitter_ignores.keywords[0]: expected a regular-exp'],
     ['twitter_ignores', { keywords: [] }, 'twitter_ignores.users: missing'],
-    [`app_url/${OTHER_LID}/android`, { link: 'x' }, `app_url/${OTHER_LID}/android.url: missing`],
+    [`app_url/${OTHER_LID}/android`, { url: 7 }, `app_url/${OTHER_LID}/android.url: expected a string`],
   ])('refuses a bad %s', (name, data, problem) => {
     expect(validateItem(name, data)).toMatch(new RegExp(`^${problem.replace(/[[\]().*+?^$\\|]/g, '\\$&')}`));
   });

@@ -76,7 +76,8 @@ export class FakeHttp implements Http {
       get settled() {
         return settled;
       },
-      answer: (value: T) => once(() => receiver(value)),
+      // A real answer is parsed afresh each time, so the app never gets an object the test still holds.
+      answer: (value: T) => once(() => receiver(structuredClone(value))),
       fail: () => once(onFail),
     } as FakeRequest);
   }
