@@ -10,6 +10,7 @@ export interface IdbKeyval {
   set(key: IDBValidKey, value: unknown, store: UseStore): Promise<void>;
   del(key: IDBValidKey, store: UseStore): Promise<void>;
   clear(store: UseStore): Promise<void>;
+  keys(store: UseStore): Promise<IDBValidKey[]>;
 }
 
 const DB_NAME = 'orvanta';
@@ -45,5 +46,6 @@ export async function openIdbKvStore(idb: IdbKeyval): Promise<KvStore> {
     set: (key, value) => run(`writing "${key}"`, (s) => idb.set(key, wrapEntry(key, value), s)),
     remove: (key) => run(`removing "${key}"`, (s) => idb.del(key, s)),
     clear: () => run('clearing', (s) => idb.clear(s)),
+    keys: () => run('listing the keys', (s) => idb.keys(s)).then((keys) => keys.map(String)),
   };
 }

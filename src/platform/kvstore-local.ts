@@ -38,6 +38,20 @@ export function localKvStore(): KvStore {
     }
   };
 
+  // Reading the keys can itself fail where storage is refused; the store then holds none.
+  const ownKeys = (): string[] => {
+    const own: string[] = [];
+    try {
+      for (let i = 0; i < localStorage.length; i++) {
+        const name = localStorage.key(i);
+        if (name?.startsWith(PREFIX)) own.push(name.slice(PREFIX.length));
+      }
+    } catch (err) {
+      logFailure('listing the keys failed', err);
+    }
+    return own;
+  };
+
   return {
     has: (key) => Promise.resolve(get(key) !== undefined),
     get: (key) => Promise.resolve(get(key)),
@@ -46,12 +60,8 @@ export function localKvStore(): KvStore {
     remove: (key) => attempt(`removing "${key}"`, () => localStorage.removeItem(PREFIX + key)),
     clear: () =>
       attempt('clearing', () => {
-        const own: string[] = [];
-        for (let i = 0; i < localStorage.length; i++) {
-          const name = localStorage.key(i);
-          if (name?.startsWith(PREFIX)) own.push(name);
-        }
-        for (const name of own) localStorage.removeItem(name);
+        for (const key of ownKeys()) localStorage.removeItem(PREFIX + key);
       }),
+    keys: () => Promise.resolve(ownKeys()),
   };
 }

@@ -1,6 +1,6 @@
 import type { UseStore } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type KvStore, openKvStore } from './kvstore.ts';
+import { type KvStore, OPEN_WAIT_MS, openKvStore } from './kvstore.ts';
 import type { IdbKeyval } from './kvstore-idb.ts';
 
 /** idb-keyval over a Map, with the failures a phone's IndexedDB shows. */
@@ -11,6 +11,8 @@ class FakeIdbKeyval implements IdbKeyval {
   /** The connection each operation ran on. */
   readonly used: UseStore[] = [];
   refused = false;
+  /** While true the database never answers, as some webviews' IndexedDB after an upgrade. */
+  hanging = false;
   failingWrites = 0;
 
   createStore = (): UseStore => {
@@ -19,6 +21,7 @@ class FakeIdbKeyval implements IdbKeyval {
     return store;
   };
   get = async (key: IDBValidKey, store: UseStore) => {
+    if (this.hanging) return new Promise<never>(() => {});
     this.use(store);
     return structuredClone(this.db.get(key));
   };
@@ -37,6 +40,10 @@ class FakeIdbKeyval implements IdbKeyval {
   clear = async (store: UseStore) => {
     this.use(store);
     this.db.clear();
+  };
+  keys = async (store: UseStore) => {
+    this.use(store);
+    return [...this.db.keys()];
   };
 
   private use(store: UseStore): void {
@@ -87,11 +94,12 @@ describe.each([
     expect(await kv.has('k')).toBe(true);
   });
 
-  it('replaces, removes and clears', async () => {
+  it('replaces, lists, removes and clears', async () => {
     await kv.set('a', 'old');
     await kv.set('a', 'new');
     await kv.set('b', 'kept');
     expect(await kv.get('a')).toBe('new');
+    expect((await kv.keys()).sort()).toEqual(['a', 'b']);
     await kv.remove('a');
     expect(await kv.has('a')).toBe(false);
     expect(await kv.get('b')).toBe('kept');
@@ -135,12 +143,48 @@ describe('choosing the back end', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it('finds entries again after a restart', async () => {
+  it('finds entries again after a restart, including those a run without IndexedDB wrote', async () => {
     const idb = new FakeIdbKeyval();
     await openKvStore(idb).set('currency:1', 'EUR');
-    await openKvStore(refusingIdb()).set('currency:1', 'JPY');
-    expect(await openKvStore(idb).get('currency:1')).toBe('EUR');
-    expect(await openKvStore(refusingIdb()).get('currency:1')).toBe('JPY');
+    await openKvStore(idb).set('language', 'fr');
+    idb.refused = true;
+    await openKvStore(idb).set('currency:1', 'JPY');
+    idb.refused = false;
+    const reopened = openKvStore(idb);
+    expect(await reopened.get('currency:1')).toBe('JPY');
+    expect(await reopened.get('language')).toBe('fr');
+    expect(localStorage.length).toBe(0);
+    expect(await openKvStore(idb).get('currency:1')).toBe('JPY');
+  });
+
+  it('leaves an entry in localStorage for the next open when IndexedDB cannot take it', async () => {
+    const idb = new FakeIdbKeyval();
+    idb.refused = true;
+    await openKvStore(idb).set('metric:1', '0');
+    idb.refused = false;
+    idb.failingWrites = 1;
+    await openKvStore(idb).has('metric:1');
+    expect(localStorage.getItem('orvanta:metric:1')).not.toBeNull();
+    expect(await openKvStore(idb).get('metric:1')).toBe('0');
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('goes on with localStorage when IndexedDB does not answer within the wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const idb = new FakeIdbKeyval();
+      idb.hanging = true;
+      const kv = openKvStore(idb);
+      const written = kv.set('language', 'de');
+      await vi.advanceTimersByTimeAsync(OPEN_WAIT_MS);
+      await written;
+      expect(await kv.get('language')).toBe('de');
+      expect(localStorage.getItem('orvanta:language')).not.toBeNull();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0]![0]).toMatch(/IndexedDB cannot be opened.*3000 ms/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -17,15 +17,22 @@ export interface KvStore {
   remove(key: string): Promise<void>;
   /** Deletes every entry. */
   clear(): Promise<void>;
+  /** The keys of every entry. */
+  keys(): Promise<string[]>;
 }
 
+/** How long an IndexedDB open may take before the store goes on without it: some webviews never answer. */
+export const OPEN_WAIT_MS = 3_000;
+
 /**
- * Opens the store on IndexedDB, or on localStorage when IndexedDB cannot be opened (said once in the log).
- * Calls made before the back end is chosen wait for it, in order. `idb` is the seam for tests.
+ * Opens the store on IndexedDB, or on localStorage when IndexedDB cannot be opened or does not answer within
+ * `OPEN_WAIT_MS` (said once in the log). Entries a run without IndexedDB left in localStorage move into IndexedDB
+ * once it opens again, so nothing written meanwhile is lost. Calls made before the back end is chosen wait for
+ * it, in order. `idb` is the seam for tests.
  */
 export function openKvStore(idb: IdbKeyval = idbKeyval): KvStore {
   askForPersistence();
-  const ready = openIdbKvStore(idb).catch((err: unknown) => {
+  const ready = withinWait(openIdbKvStore(idb)).then(moveFallbackEntries, (err: unknown) => {
     logFailure('IndexedDB cannot be opened, keeping entries in localStorage', err);
     return localKvStore();
   });
@@ -35,7 +42,32 @@ export function openKvStore(idb: IdbKeyval = idbKeyval): KvStore {
     set: (key, value) => ready.then((kv) => kv.set(key, value)),
     remove: (key) => ready.then((kv) => kv.remove(key)),
     clear: () => ready.then((kv) => kv.clear()),
+    keys: () => ready.then((kv) => kv.keys()),
   };
+}
+
+function withinWait<T>(opening: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${OPEN_WAIT_MS} ms`)), OPEN_WAIT_MS);
+  });
+  return Promise.race([opening, late]).finally(() => clearTimeout(timer));
+}
+
+// What the fallback holds was written after IndexedDB last worked, so it is the newer value of its key. An entry
+// that cannot move stays in localStorage for the next open.
+async function moveFallbackEntries(kv: KvStore): Promise<KvStore> {
+  const fallback = localKvStore();
+  for (const key of await fallback.keys()) {
+    const value = await fallback.get(key);
+    try {
+      if (value !== undefined) await kv.set(key, value);
+      await fallback.remove(key);
+    } catch {
+      // Logged by the back end.
+    }
+  }
+  return kv;
 }
 
 // Phones evict the storage of origins that did not ask; everything shipped can be rebuilt, but the user's settings

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHost } from '../../tests/fakes/host.ts';
 import { MemoryKv } from '../../tests/fakes/memory-kv.ts';
 import { settle } from '../../tests/fakes/settle.ts';
+import { GOOD } from '../contract/contract.fixture.ts';
 import { createPref, OV_Pref, type Pref } from './pref.ts';
 
 let kv: MemoryKv;
@@ -30,7 +31,7 @@ describe('entries', () => {
     pref.set('weather:1', { ts: 5, d: { days: [1] } });
     expect(saved).not.toHaveBeenCalled();
     await settle();
-    expect(saved).toHaveBeenCalledOnce();
+    expect(saved.mock.calls).toEqual([[true]]);
     expect(await read((r) => pref.get('currency:1', r))).toEqual(['EUR']);
     expect(await read((r) => pref.get('weather:1', r))).toEqual([{ ts: 5, d: { days: [1] } }]);
     expect(await read((r) => pref.has('weather:1', r))).toEqual([true]);
@@ -48,15 +49,66 @@ describe('entries', () => {
     expect(kv.entries.size).toBe(0);
   });
 
-  it('swallows back-end failures: no receiver, no completion, nothing thrown', async () => {
+  it('swallows back-end failures of reads and removals: no receiver, nothing thrown', async () => {
     kv.failing = true;
     const called = vi.fn();
     pref.remove('metric:1');
-    pref.set('metric:1', '1', called);
     pref.get('metric:1', called);
+    pref.has('metric:1', called);
     pref.nuke();
     await settle();
     expect(called).not.toHaveBeenCalled();
+  });
+});
+
+describe('set tells the writer the outcome', () => {
+  const POIS = JSON.stringify(GOOD.pois);
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it.each<[string, () => void, string, boolean, string[]]>([
+    ['saved', () => {}, 'currency:1', true, ['currency:1', 'pois:1', 'phrases']],
+    ['a broken store', () => (kv.failing = true), 'currency:1', false, ['pois:1', 'phrases']],
+    [
+      'a full store, for a setting: the content records make room',
+      () => (kv.capacity = POIS.length * 2 + 40),
+      'currency:1',
+      true,
+      ['currency:1'],
+    ],
+    [
+      'a full store, for a content record: it is not kept, and nothing else is dropped',
+      () => (kv.capacity = POIS.length * 2 + 40),
+      'guide_toc:1',
+      false,
+      ['pois:1', 'phrases'],
+    ],
+    ['a store too full even without content', () => (kv.capacity = 10), 'currency:1', false, []],
+  ])('%s', async (_case, arrange, key, saved, kept) => {
+    kv.entries.set('pois:1', { t: 1, d: GOOD.pois });
+    kv.entries.set('phrases', { t: 1, d: GOOD.pois });
+    arrange();
+    const done = vi.fn();
+    pref.set(key, key === 'currency:1' ? 'EUR' : { t: 2, d: GOOD.pois }, done);
+    await settle();
+    expect(done.mock.calls).toEqual([[saved]]);
+    kv.failing = false;
+    expect([...kv.entries.keys()].sort()).toEqual(kept.sort());
+  });
+
+  it('keeps a setting once content records have made room, and the settings written after it', async () => {
+    kv.capacity = POIS.length + 40;
+    kv.entries.set('pois:1', { t: 1, d: GOOD.pois });
+    const done = vi.fn();
+    pref.set('guide_toc:1', { t: 2, d: GOOD.pois }, done);
+    pref.set('metric:1', '0', done);
+    pref.set('language', 'fr', done);
+    await settle();
+    expect(done.mock.calls).toEqual([[false], [true], [true]]);
+    expect(kv.entries.get('metric:1')).toBe('0');
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 

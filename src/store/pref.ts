@@ -1,5 +1,6 @@
 // The preference store: the app's only persistent store, a thin layer over the host's key-value store.
 import { formatDateTime } from '../contract/dates.ts';
+import { itemFor } from '../contract/items.ts';
 import { host } from '../platform/host.ts';
 import type { KvStore, KvValue } from '../platform/kvstore.ts';
 
@@ -25,9 +26,22 @@ export class Pref {
     this.store.get(key).then(receiver, ignore);
   }
 
-  /** Stores the value, replacing any earlier one; `saved` runs once the entry is written (not after a failure). */
-  set(key: string, value: KvValue, saved?: () => void): void {
-    this.store.set(key, value).then(() => saved?.(), ignore);
+  /**
+   * Stores the value, replacing any earlier one; `done` then gets whether it was saved. When the store is full, a
+   * setting makes room by dropping the content cache's records, which can all be fetched or unpacked again.
+   */
+  set(key: string, value: KvValue, done?: (saved: boolean) => void): void {
+    const store = this.store;
+    const write = () => store.set(key, value);
+    write()
+      .catch((err: unknown) => {
+        if (!isQuotaError(err) || isContentKey(key)) throw err;
+        return dropContent(store).then(write);
+      })
+      .then(
+        () => done?.(true),
+        () => done?.(false),
+      );
   }
 
   /** Deletes the entry; failures are ignored. */
@@ -48,6 +62,22 @@ export class Pref {
   nuke(): void {
     this.store.clear().catch(ignore);
   }
+}
+
+function isQuotaError(err: unknown): boolean {
+  return (err as { name?: unknown } | null)?.name === 'QuotaExceededError';
+}
+
+/** Whether the key holds a content cache record: a data item's name, with or without the scope's suffix. */
+function isContentKey(key: string): boolean {
+  const name = key.split('?', 1)[0]!;
+  return itemFor(name) !== undefined || itemFor(name.replace(/:[^:/]*$/, '')) !== undefined;
+}
+
+async function dropContent(store: KvStore): Promise<void> {
+  const content = (await store.keys()).filter(isContentKey);
+  console.warn(`Preference store: the store is full, dropping ${content.length} content records to keep a setting`);
+  await Promise.allSettled(content.map((key) => store.remove(key)));
 }
 
 /** A preference store over `kv`, or over `kv` of the host when none is given. */

@@ -9,8 +9,10 @@ import type { KvStore, KvValue } from '../../src/platform/kvstore.ts';
 export class MemoryKv implements KvStore {
   /** The stored values by key. */
   readonly entries = new Map<string, KvValue>();
-  /** While true every operation rejects, as a back end that has failed (quota, abort, eviction). */
+  /** While true every operation rejects, as a back end that has failed (abort, eviction). */
   failing = false;
+  /** The room, in characters of the entries' JSON, beyond which a write fails as a full store's does. */
+  capacity = Number.POSITIVE_INFINITY;
 
   has(key: string): Promise<boolean> {
     return this.attempt(() => this.entries.has(key));
@@ -22,6 +24,10 @@ export class MemoryKv implements KvStore {
 
   set(key: string, value: KvValue): Promise<void> {
     return this.attempt(() => {
+      const others = [...this.entries].filter(([k]) => k !== key);
+      if (size(others) + size([[key, value]]) > this.capacity) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
       this.entries.set(key, structuredClone(value));
     });
   }
@@ -36,8 +42,20 @@ export class MemoryKv implements KvStore {
     return this.attempt(() => this.entries.clear());
   }
 
-  private attempt<T>(op: () => T): Promise<T> {
-    if (this.failing) return Promise.reject(new DOMException('The fake store is failing', 'QuotaExceededError'));
-    return Promise.resolve(op());
+  keys(): Promise<string[]> {
+    return this.attempt(() => [...this.entries.keys()]);
   }
+
+  private attempt<T>(op: () => T): Promise<T> {
+    if (this.failing) return Promise.reject(new DOMException('The fake store is failing', 'UnknownError'));
+    try {
+      return Promise.resolve(op());
+    } catch (err) {
+      return Promise.reject(err);
+    }
+  }
+}
+
+function size(entries: [string, KvValue][]): number {
+  return entries.reduce((sum, [key, value]) => sum + key.length + JSON.stringify(value).length, 0);
 }
