@@ -1,6 +1,7 @@
 // The section screen: one article of the guide, its chapter list with the pull-down toggle, images that expand
 // in place, and POI links that open the details panel over the article.
 import { ITEMS } from '../contract/items.ts';
+import { ContentWait } from '../platform/content-wait.ts';
 import { $, $$, byId, HandleBag, hide, show, text } from '../platform/dom.ts';
 import { webLinksOutside } from '../platform/external-links.ts';
 import { OV, OV_common, type ScreenModule, screenNamed } from '../shell/index.ts';
@@ -47,6 +48,12 @@ export class OVGuideSection implements ScreenModule {
   private readonly scroll = new SectionScroll('guide_section_wrapper', (inView) => this.showToggleState(inView));
   /** Counts openings: only deliveries asked for by the latest one are drawn. */
   private opening = 0;
+  private readonly wait = new ContentWait();
+
+  /** How many listeners `open` bound that are still bound; none once the screen is closed. */
+  get handleCount(): number {
+    return this.handles.size;
+  }
 
   /** Shows the section screen loading, asks for the section and draws every delivery of this opening. */
   loadAndOpen(title: string, sid: string): void {
@@ -58,6 +65,7 @@ export class OVGuideSection implements ScreenModule {
       // The last section's chapters must not show above a section still loading.
       hide(els.chapters);
       hide(els.pulldown);
+      this.wait.start($('.unreachable', els.article), () => text(els.heading, title));
     }
     this.scroll.reset();
     OV.data.loadOrPreload(`guide_section/${sid}`, ITEMS.guide_section.maxAge, (data) => {
@@ -71,6 +79,7 @@ export class OVGuideSection implements ScreenModule {
     const chapters = chaptersOf(data);
     const els = elements();
     if (!chapters || !els) return;
+    this.wait.arrived();
     text(els.heading, title);
     // Built in a document of its own, where images do not load until they point at their packaged copies.
     const { body, rows } = buildSection(chapters, document.implementation.createHTMLDocument(''));
@@ -109,6 +118,7 @@ export class OVGuideSection implements ScreenModule {
   /** Releases what `open` bound; the scroll area goes a little later. */
   close(): void {
     this.handles.close();
+    this.wait.stop();
     this.scroll.left();
   }
 

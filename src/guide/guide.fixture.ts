@@ -1,6 +1,6 @@
 // Shared set-up of the guide's unit tests: the guide's markup, a host of fakes, a content cache that the test
 // answers by hand and scroll areas that record what they were asked to do.
-import { vi } from 'vitest';
+import { expect, onTestFinished, vi } from 'vitest';
 import { fakeHost } from '../../tests/fakes/host.ts';
 import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import type { Scroller, ScrollerOptions } from '../platform/scroller.ts';
@@ -79,14 +79,20 @@ export interface GuideWorld {
   scrollers: FakeScroller[];
 }
 
+/** The teardown of the world set up last in this test, while it has not run. */
+let finishWorld: (() => void) | undefined;
+
 /**
  * Fake timers, the guide's pages in the document, fakes for the host and the cache, and the given screens
- * registered. The layout flags default to a touch phone with transitions and the scroll component.
+ * registered. The layout flags default to a touch phone with transitions and the scroll component. When the test
+ * ends the screens are closed, checked for leaks, and the real timers come back.
  */
 export function setUpGuide(
   screens: Record<string, ScreenModule | { reveal(id: string): void }>,
   options: { touch?: boolean; enable_scroller?: boolean; enable_transitions?: boolean } = {},
 ): GuideWorld {
+  // A test that sets up a second world is done with the first.
+  finishWorld?.();
   vi.useFakeTimers({ toFake: APP_TIMERS });
   document.body.innerHTML = `${markup}<section id="map_page" class="page"></section>`;
   const scrollers: FakeScroller[] = [];
@@ -110,6 +116,24 @@ export function setUpGuide(
   });
   createShell();
   for (const [name, module] of Object.entries(screens)) registerScreen(name, module as ScreenModule);
+  // The leak check: once closed, no screen keeps a listener, and no timer outlives its last one-shot delay.
+  const tearDown = () => {
+    finishWorld = undefined;
+    try {
+      for (const screen of Object.values(screens)) (screen as ScreenModule).close?.();
+      vi.runOnlyPendingTimers();
+      expect(vi.getTimerCount()).toBe(0);
+      for (const screen of Object.values(screens)) {
+        if ('handleCount' in screen) expect(screen.handleCount).toBe(0);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  };
+  finishWorld = tearDown;
+  onTestFinished(() => {
+    if (finishWorld === tearDown) tearDown();
+  });
   return { data, scrollers };
 }
 
@@ -158,12 +182,5 @@ export class SectionWorld implements GuideWorld {
 
   texts(selector: string): (string | null)[] {
     return Array.from(document.querySelectorAll(`#guide_section_page ${selector}`), (e) => e.textContent);
-  }
-
-  /** Closes the screen and lets every timer it left run out. */
-  tearDown(): void {
-    this.section.close();
-    vi.runOnlyPendingTimers();
-    vi.useRealTimers();
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OV, OV_common } from '../shell/index.ts';
 import { type FakeData, setUpGuide } from './guide.fixture.ts';
 import { OV_guide } from './guide-screen.ts';
@@ -30,13 +30,6 @@ function openFrom(from: string): void {
 }
 
 beforeEach(() => setUp());
-
-afterEach(() => {
-  OV_guide.close?.();
-  OV_guide_section.close();
-  vi.runOnlyPendingTimers();
-  vi.useRealTimers();
-});
 
 describe('the cover', () => {
   it('opens 700 ms after coming from home, and closes 500 ms after the contents are left', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OV_common } from '../shell/index.ts';
 import { chapter, click, SectionWorld, SID } from './guide.fixture.ts';
 
@@ -12,8 +12,6 @@ const pulldown = () => w.q('.pulldown');
 beforeEach(() => {
   w = new SectionWorld();
 });
-
-afterEach(() => w.tearDown());
 
 const ITEM = `guide_section/${SID}`;
 
@@ -73,7 +71,6 @@ describe('the scroll area', () => {
   });
 
   it('scrolls back to the article once more after a second in the web preview', () => {
-    w.tearDown();
     w = new SectionWorld({ touch: false });
     w.openWith(TITLED);
     vi.advanceTimersByTime(0);
@@ -111,7 +108,6 @@ describe('the scroll area', () => {
   });
 
   it('leaves no timer and no scroll area behind after closing', () => {
-    w.tearDown();
     w = new SectionWorld({ touch: false, enable_transitions: false });
     w.openWith(TITLED);
     vi.advanceTimersByTime(0);
@@ -122,7 +118,6 @@ describe('the scroll area', () => {
   });
 
   it('hides the toggle and makes no area without the scroll component', () => {
-    w.tearDown();
     w = new SectionWorld({ enable_scroller: false });
     w.openWith(TITLED);
     vi.advanceTimersByTime(1000);

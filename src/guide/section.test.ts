@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $$ } from '../platform/dom.ts';
 import { OV, OV_common } from '../shell/index.ts';
 import { chapter, click, SectionWorld, SID } from './guide.fixture.ts';
@@ -15,8 +15,6 @@ const pulldown = () => w.q('.pulldown');
 beforeEach(() => {
   w = new SectionWorld();
 });
-
-afterEach(() => w.tearDown());
 
 const ITEM = `guide_section/${SID}`;
 
@@ -138,7 +136,6 @@ describe('article images', () => {
     ],
     ['a content image in the web preview', false, CONTENT, CONTENT],
   ])('%s', (_case, touch, src, shown) => {
-    w.tearDown();
     w = new SectionWorld({ touch });
     openWithImage(src);
     expect(img().getAttribute('src')).toBe(shown ?? src);
