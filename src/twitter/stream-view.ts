@@ -164,7 +164,8 @@ export class StreamController {
   /** Searches for what is newer than the last answer; `showing` puts it on the list at once. */
   get_new(showing: boolean, followUp?: () => void): void {
     TwitterSearch.perform(streamQuery(this.name, OV.twitter_tags), this.since_id, (tweets, maxId) => {
-      this.since_id = maxId;
+      // An answer that names no newest id keeps the last one, or the next search would bring everything again.
+      this.since_id = maxId ?? this.since_id;
       if (tweets.length) {
         this.new_tweets.push(...tweets);
         if (showing) this.show_new();

@@ -64,6 +64,17 @@ describe('the streams', () => {
     await expectNothingLeft(run);
   });
 
+  it('keeps the since-id when an answer names none, so nothing comes twice', async () => {
+    const run = await twitterRun();
+    await run.openWith([result('ana')], '500');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await run.answerSearch([], undefined);
+    await vi.advanceTimersByTimeAsync(30_000 - 500);
+    await run.flush();
+    expect(new URL(run.searches()[0]!.url).searchParams.get('since_id')).toBe('500');
+    run.screen.close();
+  });
+
   it('announces a single tweet without the plural', async () => {
     const run = await twitterRun();
     await run.openWith([], '500');

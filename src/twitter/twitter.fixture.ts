@@ -84,7 +84,7 @@ export async function twitterRun(options: TwitterOptions = {}) {
     /** The pending searches, oldest first. */
     searches: () => host.http.pending('namedCall').filter((r) => r.url.includes('/search.json')),
     /** Answers the oldest pending search and lets the rows be built. */
-    async answerSearch(results: unknown[], maxId: string, extra: Record<string, unknown> = {}) {
+    async answerSearch(results: unknown[], maxId: string | undefined, extra: Record<string, unknown> = {}) {
       await flush();
       const request = run.searches()[0];
       if (!request) throw new Error('No pending search');
