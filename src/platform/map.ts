@@ -114,8 +114,13 @@ export function createMap(element: HTMLElement, options: { maxZoom: number }): S
     },
     panTo: (position) => void map.panTo([position.lat, position.lng]),
     openPopup(position, content, above = 0) {
-      // Leaflet's own offset puts the tip 7 px below the position.
-      const popup = L.popup({ offset: [0, 7 - above] })
+      // Leaflet's own offset puts the tip 7 px below the position. The map pans the popup clear of the zoom
+      // buttons in the top-left corner, which would otherwise cover its first letters.
+      const zoom = map.zoomControl?.getContainer();
+      const clear = zoom
+        ? L.point(zoom.offsetLeft + zoom.offsetWidth + 8, zoom.offsetTop + zoom.offsetHeight + 8)
+        : undefined;
+      const popup = L.popup({ offset: [0, 7 - above], ...(clear ? { autoPanPaddingTopLeft: clear } : {}) })
         .setLatLng([position.lat, position.lng])
         .setContent(content)
         .openOn(map);
