@@ -97,3 +97,20 @@ export async function installFakeHost(page: Page, options: FakeHostOptions = {})
 export async function hostCalls(page: Page): Promise<HostCall[]> {
   return page.evaluate(() => (window as unknown as { __fakeHost: { calls: HostCall[] } }).__fakeHost.calls);
 }
+
+/**
+ * Records every address the page hands the host by navigating to it with another scheme than the page's own
+ * (store links, mail, messages): a phone host takes these over, so the page itself never leaves.
+ */
+export async function outsideLinks(page: Page): Promise<string[]> {
+  const links: string[] = [];
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.enable');
+  session.on('Page.frameRequestedNavigation', ({ url }: { url: string }) => {
+    if (/^https?:/.test(url)) return;
+    links.push(url);
+    // As a phone host does: the link goes to its app and the page stays where it is.
+    void session.send('Page.stopLoading').catch(() => {});
+  });
+  return links;
+}

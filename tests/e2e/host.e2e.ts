@@ -133,7 +133,38 @@ test.describe('locating on the map', () => {
   });
 });
 
-test('a recording plays through the media plugin, and the back button leads back', async ({ page }) => {
+/** What the media plugin's players were asked to play, each with the states it reported. */
+const mediaStates = (page: Page) =>
+  page.evaluate(() => Object.entries((window as unknown as { __media: Record<string, number[]> }).__media));
+
+/** The hardware back button, as the host sends it. */
+const pressBack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { cordova: { fireDocumentEvent(e: string): void } }).cordova.fireDocumentEvent('backbutton'),
+  );
+
+test('a phrase recording plays through the media plugin from the shipped copy', async ({ page }) => {
+  const errors: string[] = [];
+  await openHost(page, errors);
+  await page.locator('#more_nav').tap();
+  await page.getByRole('link', { name: 'Phrases' }).tap();
+  await expectOnlyPage(page, 'phrasebook_page');
+  await page.locator('#phrases_wrapper li').first().locator('em').tap();
+  // State 2 is running.
+  await expect
+    .poll(() => mediaStates(page))
+    .toEqual([
+      [
+        expect.stringMatching(/\/data\/translation_audio\/[0-9a-f]{24}\/audio\/translation\.mp3$/),
+        expect.arrayContaining([2]),
+      ],
+    ]);
+  await pressBack(page);
+  await expectOnlyPage(page, 'more_page');
+  expect(errors).toEqual([]);
+});
+
+test("a point's recording plays through the media plugin, and the back button leads back", async ({ page }) => {
   const errors: string[] = [];
   await openHost(page, errors);
   await openMap(page);
@@ -147,23 +178,15 @@ test('a recording plays through the media plugin, and the back button leads back
 
   await page.locator('#audio-descr li').tap();
   await expect(page.locator('#audio-descr li')).toHaveClass(/playing/);
-  // The plugin's player reports running (state 2) for the packaged recording.
-  const states = () => page.evaluate(() => (window as unknown as { __media: Record<string, number[]> }).__media);
   await expect
-    .poll(async () => Object.entries(await states()))
+    .poll(() => mediaStates(page))
     .toEqual([[expect.stringContaining(`data/${CASTLE_PARK.recording}`), expect.arrayContaining([2])]]);
 
-  // The hardware back button, as the host sends it: the details close, then the map goes back home.
-  const back = () =>
-    page.evaluate(() =>
-      (window as unknown as { cordova: { fireDocumentEvent(e: string): void } }).cordova.fireDocumentEvent(
-        'backbutton',
-      ),
-    );
-  await back();
+  // The details close, then the map goes back home.
+  await pressBack(page);
   await expect(page.locator('#details')).toBeHidden();
   await expect(page.locator('#audio-descr li')).not.toHaveClass(/playing/);
-  await back();
+  await pressBack(page);
   await expectOnlyPage(page, 'home_page');
   expect(await currentPage(page)).toBe('home_page');
   expect(errors).toEqual([]);
