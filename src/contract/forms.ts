@@ -16,7 +16,6 @@ import {
   tagged,
 } from './schema.ts';
 
-
 /** A language code such as "en" or "zh-CN", as phrases and languages key them. */
 export const LANGUAGE = /^[a-z]{2,3}(?:-[A-Z]{2})?$/;
 
@@ -26,14 +25,6 @@ const wholeNumber = refine(number, (n) => Number.isInteger(n) && n >= 0, 'a whol
 const languageCode = matching(LANGUAGE, 'a language code such as "en" or "zh-CN"');
 const currencyCode = matching(/^[A-Z]{3}$/, 'a three-letter currency code');
 const sectionId = matching(/^[A-Za-z0-9_-]+$/, 'an id of letters, digits, "_" or "-"');
-const compiles = (fragment: string) => {
-  try {
-    new RegExp(fragment, 'i');
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 export const poiForm = object({
   id: string,
@@ -111,8 +102,9 @@ export const phraseForm = dictionary(LANGUAGE, 'a language code', object({ writi
 
 export const languageForm = object({ code: languageCode, name: string });
 
+// A keyword that is not a valid or safe pattern is the search's to skip, so one bad entry keeps the other lists.
 export const twitterIgnoresForm = object({
-  keywords: list(refine(string, compiles, 'a regular-expression fragment')),
+  keywords: texts,
   users: texts,
 });
 

@@ -53,11 +53,15 @@ describe('item forms', () => {
     ],
     ['phrases', [{ 'zh-CN': { writing: 'x' } }], 'phrases[0]["zh-CN"].audio: missing'],
     ['languages', [{ code: 'EN', name: 'English' }], 'languages[0].code: expected a language code'],
-    ['twitter_ignores', { keywords: ['(unclosed'], users: [] }, 'twitter_ignores.keywords[0]: expected a regular-exp'],
+    ['twitter_ignores', { keywords: [7], users: [] }, 'twitter_ignores.keywords[0]: expected a string, got a number'],
     ['twitter_ignores', { keywords: [] }, 'twitter_ignores.users: missing'],
     [`app_url/${OTHER_LID}/android`, { url: 7 }, `app_url/${OTHER_LID}/android.url: expected a string`],
   ])('refuses a bad %s', (name, data, problem) => {
     expect(validateItem(name, data)).toMatch(new RegExp(`^${problem.replace(/[[\]().*+?^$\\|]/g, '\\$&')}`));
+  });
+
+  it('accepts ignore keywords that are no valid pattern, which the search skips one by one', () => {
+    expect(validateItem('twitter_ignores', { keywords: ['(unclosed', '(a+)+$', 'spam'], users: [] })).toBeNull();
   });
 
   it('keeps records open only where the app keeps more than it reads', () => {
