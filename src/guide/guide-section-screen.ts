@@ -4,7 +4,7 @@ import { ITEMS } from '../contract/items.ts';
 import { ContentWait } from '../platform/content-wait.ts';
 import { $, $$, byId, HandleBag, hide, show, text } from '../platform/dom.ts';
 import { webLinksOutside } from '../platform/external-links.ts';
-import { OV, OV_common, type ScreenModule, screenNamed } from '../shell/index.ts';
+import { OV, OV_common, type ScreenModule, withScreen } from '../shell/index.ts';
 import { articleImageHeight, usePackagedImages } from './article-images.ts';
 import { fillFeedbackNote } from './feedback.ts';
 import { toggleImage } from './image-toggle.ts';
@@ -146,7 +146,9 @@ export class OVGuideSection implements ScreenModule {
     const poi = target.closest('a.poilink[data-poi-id]');
     if (poi) {
       e.preventDefault();
-      screenNamed<MapScreen>('map')?.reveal?.(poi.getAttribute('data-poi-id')!);
+      const id = poi.getAttribute('data-poi-id')!;
+      // The map may not have loaded yet: the reveal waits for it.
+      withScreen<MapScreen>('map', (map) => map.reveal?.(id));
       return;
     }
     if (target.closest('a.back_to_top')) {

@@ -1,10 +1,10 @@
-// The guide subsystem: the contents and the section screens.
-import './guide.css';
+// The guide subsystem: the contents and the section screens, loaded on first use so that neither they nor the
+// sanitiser are on the home page's path.
 import { registerScreen } from '../shell/index.ts';
-import { OV_guide } from './guide-screen.ts';
-import { OV_guide_section } from './guide-section-screen.ts';
+
+const screens = () => import('./guide-screens.ts');
 
 export function register(): void {
-  registerScreen('guide', OV_guide);
-  registerScreen('guide_section', OV_guide_section);
+  registerScreen('guide', { load: () => screens().then((m) => m.OV_guide) });
+  registerScreen('guide_section', { load: () => screens().then((m) => m.OV_guide_section) });
 }

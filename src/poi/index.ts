@@ -1,11 +1,11 @@
-// The points-of-interest subsystem: the map screen (map, list, picker and details) and the audio tours.
-import './map.css';
+// The points-of-interest subsystem: the map screen (map, list, picker and details), the audio tours and the
+// offline map sheet, each loaded on first use so that none of it is on the home page's path.
 import { registerScreen } from '../shell/index.ts';
-import { AudioTours } from './audio-tours-screen.ts';
-import { MapScreen } from './map-screen.ts';
+
+const screens = () => import('./poi-screens.ts');
 
 export function register(): void {
-  const map = registerScreen('map', new MapScreen());
-  registerScreen('audio_tours', new AudioTours(map));
+  registerScreen('map', { load: () => screens().then((m) => m.OV_map) });
+  registerScreen('audio_tours', { load: () => screens().then((m) => m.OV_audio_tours) });
   registerScreen('offline_map', { load: () => import('./offline-pack-screen.ts').then((m) => m.OV_offline_map) });
 }
