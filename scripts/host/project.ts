@@ -1,7 +1,7 @@
 // Writes a destination's phone project: the page built for the host in www/, config.xml, the icons and launch
 // screens, and a package.json that pins the platforms and plugins; then lets Cordova prepare each platform.
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
 import { loadDestination } from '../build/destination.ts';
 import { loadBuildSettings } from '../build/settings.ts';
 import { buildDestination } from '../build.ts';
@@ -54,6 +54,14 @@ function projectPackage(identity: HostIdentity, platforms: HostPlatform[], root:
   return `${JSON.stringify(pkg, null, 2)}\n`;
 }
 
+/** The id a plugin folder's plugin.xml gives the plugin. */
+function pluginId(folder: string): string {
+  const xml = join(folder, 'plugin.xml');
+  const id = existsSync(xml) ? /<plugin\b[^>]*\sid="([^"]+)"/.exec(readFileSync(xml, 'utf8'))?.[1] : undefined;
+  if (!id) throw new Error(`${folder} is not a plugin: it has no plugin.xml naming the plugin's id`);
+  return id;
+}
+
 export async function makeHostProject(options: HostOptions): Promise<string> {
   const { destination: id, platforms, production } = options;
   const destination = loadDestination(id);
@@ -76,7 +84,13 @@ export async function makeHostProject(options: HostOptions): Promise<string> {
     throw new Error(`${dir} is outside this checkout, so Cordova would have to download its platforms`);
   }
   await cordova(dir, ['prepare', ...platforms]);
-  for (const plugin of options.plugins ?? []) await cordova(dir, ['plugin', 'add', resolve(plugin)]);
+  const makers = (options.plugins ?? []).map((folder) => resolve(folder));
+  if (makers.length) {
+    // Added by id from their folders: a folder given as such would be installed with npm, which fetches every
+    // package of the project again.
+    const ids = makers.map(pluginId);
+    await cordova(dir, ['plugin', 'add', ...ids, '--noregistry', '--searchpath', makers.join(delimiter)]);
+  }
   console.log(
     `host: ${identity.name} (${identity.id} ${identity.version}) written to ${dir}/ for ${platforms.join(', ')}`,
   );

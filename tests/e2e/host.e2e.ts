@@ -155,7 +155,7 @@ test('a phrase recording plays through the media plugin from the shipped copy', 
     .poll(() => mediaStates(page))
     .toEqual([
       [
-        expect.stringMatching(/\/data\/translation_audio\/[0-9a-f]{24}\/audio\/translation\.mp3$/),
+        expect.stringMatching(/^data\/translation_audio\/[0-9a-f]{24}\/audio\/translation\.mp3$/),
         expect.arrayContaining([2]),
       ],
     ]);
