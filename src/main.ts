@@ -17,6 +17,7 @@ import { createMessageBox } from './platform/messagebox.ts';
 import { createPosition } from './platform/position.ts';
 import { createScroller } from './platform/scroller.ts';
 import { openTileStore } from './platform/tile-store.ts';
+import * as plugins from './plugins/index.ts';
 import * as poi from './poi/index.ts';
 import {
   abbEventListener,
@@ -77,6 +78,7 @@ phrasebook.register();
 media.register();
 twitter.register();
 more.register();
+plugins.register();
 
 OV_common.initialize = () => {
   // The benchmarks read this measure to split start-up from loading.
