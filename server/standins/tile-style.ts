@@ -19,7 +19,7 @@ export const COLOURS = {
   main: '#f6c89f',
   mainCasing: '#cf8a58',
   minor: '#ffffff',
-  minorCasing: '#cdc5b8',
+  minorCasing: '#bdb2a1',
   rail: '#8a9397',
   town: '#1c2529',
   district: '#56646b',

@@ -48,21 +48,34 @@ async function servePois(page: Page, pois: PoiRecord[]): Promise<void> {
 
 type Origin = 'pack' | 'network' | 'empty' | undefined;
 
-/** Where each tile on screen came from, once every tile has settled. */
+/** Where each tile on screen came from, once the map has settled. */
 async function tileOrigins(page: Page): Promise<Origin[]> {
-  await expect.poll(() => page.locator('#pmap .leaflet-tile:not(.leaflet-tile-loaded)').count()).toBe(0);
-  return page.evaluate(() => {
-    // The level of the current zoom is the one Leaflet stacks on top.
-    const levels = Array.from(document.querySelectorAll<HTMLElement>('#pmap .leaflet-tile-container'));
-    const top = levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0];
-    const map = document.getElementById('pmap')!.getBoundingClientRect();
-    return Array.from(top?.querySelectorAll<HTMLImageElement>('img') ?? [])
-      .filter((img) => {
-        const box = img.getBoundingClientRect();
-        return box.right > map.left && box.left < map.right && box.bottom > map.top && box.top < map.bottom;
-      })
-      .map((img) => img.dataset.from as Origin);
-  });
+  let origins: Origin[] = [];
+  // The level of the current zoom is the one Leaflet stacks on top; the map has settled once every tile of it is
+  // loaded and the levels before it are gone, so no stretched tile of the last zoom is on screen.
+  await expect
+    .poll(async () => {
+      const seen = await page.evaluate(() => {
+        const levels = Array.from(document.querySelectorAll<HTMLElement>('#pmap .leaflet-tile-container'));
+        levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex));
+        const [top, ...below] = levels.map((level) => Array.from(level.querySelectorAll<HTMLImageElement>('img')));
+        const map = document.getElementById('pmap')!.getBoundingClientRect();
+        const shown = (top ?? []).filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.right > map.left && box.left < map.right && box.bottom > map.top && box.top < map.bottom;
+        });
+        // A level drawn at another zoom than its own is stretched (or shrunk) in its transform.
+        const zooming =
+          document.querySelector('#pmap .leaflet-zoom-anim') || !levels[0]?.style.transform.endsWith('scale(1)');
+        const loading = shown.filter((img) => !img.classList.contains('leaflet-tile-loaded')).length;
+        const stale = (zooming ? 1 : 0) + below.flat().length + loading;
+        return { stale, origins: shown.map((img) => img.dataset.from) };
+      });
+      origins = seen.origins as Origin[];
+      return seen.stale;
+    })
+    .toBe(0);
+  return origins;
 }
 
 function setView(page: Page, center: { lat: number; lng: number }, zoom: number): Promise<void> {
