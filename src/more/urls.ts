@@ -1,6 +1,5 @@
 // This app's own store page, as "Rate App" opens it.
 import { OV, settings } from '../shell/index.ts';
-import { getId } from '../store/app-id.ts';
 import { rateAppLink, storeTemplates } from './store-links.ts';
 
 /** The store-link templates and the look-up of this app's link. */
@@ -14,6 +13,6 @@ export const OV_urls = {
 
   /** Delivers this app's store link, or undefined while it has no store id; offline with nothing stored, never. */
   getRateAppUrl(receiver: (link: string | undefined) => void): void {
-    getId(OV, (id) => receiver(id ? rateAppLink(OV_urls, OV.device ?? 'browser', id) : undefined));
+    OV.getId((id) => receiver(id ? rateAppLink(OV_urls, OV.device ?? 'browser', id) : undefined));
   },
 };

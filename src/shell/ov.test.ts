@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import { fakeHost } from '../../tests/fakes/host.ts';
 import { settle } from '../../tests/fakes/settle.ts';
+import { OV_data } from '../store/data.ts';
 import { detectDevice } from './device.ts';
 import { createGlobalState } from './ov.ts';
 
@@ -116,5 +117,20 @@ describe('the unit switch', () => {
     ov.setMetric(false);
     await settle();
     expect(ov.metric).toBe(false);
+  });
+});
+
+describe('the app-id lookup', () => {
+  it("asks the destination's content for the store id when the build has none, and keeps it", async () => {
+    const host = fakeHost();
+    const ov = createGlobalState();
+    ov.data = new OV_data('content.test', 'lid1');
+    const ids: (string | undefined)[] = [];
+    ov.getId((id) => ids.push(id));
+    await settle();
+    host.http.find('namedCall', 'app_id').answer({ id: '900000111' });
+    await settle();
+    ov.getId((id) => ids.push(id));
+    expect([ids, ov.app_id, host.http.requests.length]).toEqual([['900000111', '900000111'], '900000111', 1]);
   });
 });

@@ -2,6 +2,7 @@
 // Subsystems add the members they own to `GlobalState` by declaration merging.
 import type { DestinationConfig } from '../contract/forms.ts';
 import { host } from '../platform/host.ts';
+import { getId } from '../store/app-id.ts';
 import type { OV_data } from '../store/data.ts';
 import { OV_Pref } from '../store/pref.ts';
 import { type DeviceProfile, deviceProfile } from './device.ts';
@@ -33,6 +34,9 @@ export interface GlobalState extends DeviceProfile, DestinationConfig {
   screen_size: ScreenSize;
 
   t: Tracker;
+
+  /** Delivers the app's store id: the configured `app_id`, else the content server's (see `getId` of app-id). */
+  getId(receiver: (id: string | undefined) => void): void;
 
   /** Metric units (Celsius, km/h) or imperial (Fahrenheit, mph); undefined until start-up has read the preference. */
   metric?: boolean;
@@ -81,6 +85,9 @@ export function createGlobalState(): GlobalState {
       // Nothing waits for the write: should it fail, the unit still holds for this run.
       OV_Pref.set(`metric:${OV.lid}`, metric ? '1' : '0');
       for (const listener of unitListeners) listener(metric);
+    },
+    getId(receiver: (id: string | undefined) => void): void {
+      getId(OV, receiver);
     },
     onUnitChange(listener: (metric: boolean) => void): void {
       unitListeners.push(listener);

@@ -89,6 +89,19 @@ describe('pulling', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('again while "Loading…" keeps loading and reloads nothing more', () => {
+    move(6);
+    end();
+    move(-P);
+    move(30);
+    expectState('loading');
+    end();
+    expectState('loading');
+    expect(limit).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('offline shows the notice, keeps the element hiding, and releasing reloads nothing', () => {
     connected = false;
     move(20);

@@ -58,6 +58,8 @@ export function OVPullDownScroller(
     },
     onMove(area: Scroller) {
       const state = pullDownState(el);
+      // A pull while the reload runs neither arms nor hides "Loading…": one release, one reload.
+      if (state === 'loading') return;
       const away = state === 'armed' || state === 'offline';
       if (area.y > PULL_THRESHOLD && !away) {
         if (!online || online()) {
@@ -71,7 +73,9 @@ export function OVPullDownScroller(
       }
     },
     onEnd(area: Scroller) {
-      if (pullDownState(el) !== 'armed') {
+      const state = pullDownState(el);
+      if (state === 'loading') return;
+      if (state !== 'armed') {
         idle(area);
         return;
       }

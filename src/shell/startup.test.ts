@@ -25,6 +25,9 @@ const PAGE = `
     <a id="more_nav" href="/more">More</a>
   </section>
   <section id="weather_page" class="page"><button class="back">Back</button><p class="offline">Offline</p></section>
+  <section id="map_page" class="page">
+    <header class="bar"></header><div class="wrapper has_footer"></div><footer class="bar"></footer>
+  </section>
   <section id="more_page" class="page">
     <a id="l1" href="/">home</a><a id="l2" href="/map/list">list</a><a id="l3" href="/x/y/z">deep</a>
     <a id="l4" href="/credits" rel="external">ext</a><a id="l5" href="http://example.com/">web</a>
@@ -93,6 +96,19 @@ describe('the desktop preview', () => {
     expect(document.body.classList.contains('preview')).toBe(true);
     expect(document.body.classList.contains('w-320')).toBe(true);
     expect(document.documentElement.classList.contains('webkit')).toBe(true);
+  });
+});
+
+describe('a desktop browser without WebKit', () => {
+  it('lets wrappers scroll natively at a fixed height, with footers in the flow after them', () => {
+    const header = document.querySelector<HTMLElement>('#map_page header')!;
+    Object.defineProperty(header, 'offsetHeight', { value: 44 });
+    start({ ua: 'Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0' });
+    expect(OV.enable_scroller).toBe(false);
+    expect(document.body.classList.contains('native-scroll')).toBe(true);
+    const wrapper = document.querySelector<HTMLElement>('#map_page .wrapper')!;
+    expect([wrapper.style.height, wrapper.style.overflow]).toEqual([`${460 - 2 * 44 - 2}px`, 'auto']);
+    expect(document.querySelector<HTMLElement>('#map_page footer')!.style.position).toBe('static');
   });
 });
 
@@ -189,6 +205,14 @@ describe('Android', () => {
   it('makes leaving the app the back action from the start', () => {
     start({ ua: ANDROID, touch: true });
     currentABBHandler()?.();
+    expect(bridge.exits).toBe(1);
+  });
+
+  it('goes home first from the page of a start address, then leaves', () => {
+    start({ ua: ANDROID, touch: true, hash: '#weather' });
+    bridge.pressBack();
+    expect([OV_common.open.current, bridge.exits]).toEqual(['home_page', 0]);
+    bridge.pressBack();
     expect(bridge.exits).toBe(1);
   });
 

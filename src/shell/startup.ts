@@ -37,7 +37,8 @@ export function initialize(): void {
 
   shell.startup.run('layout');
 
-  // Without a scroll component the desktop browser lets wrappers scroll natively at a fixed height.
+  // Without a scroll component the desktop browser lets wrappers scroll natively at a fixed height, with the
+  // footers after them in the page's flow.
   if (OV.device === 'browser' && !OV.webkit) {
     for (const page of pages) {
       const header = page.querySelector<HTMLElement>('header');
@@ -46,6 +47,8 @@ export function initialize(): void {
         const footer = wrapper.classList.contains('has_footer');
         wrapper.style.height = `${OV.height - (footer ? 2 * headerHeight + 2 : headerHeight + 1)}px`;
       }
+      // Inline, since each screen's own styles place its footer.
+      for (const footer of page.querySelectorAll<HTMLElement>('footer')) footer.style.position = 'static';
     }
     body.classList.add('native-scroll');
   }
@@ -72,10 +75,10 @@ export function initialize(): void {
   // Touch devices can lose their connection; the offline notices follow it.
   if (OV.touch) startOnlineCheck();
 
-  // Android's back button starts as leaving the app.
+  // Android's back button leaves the app from home; a start address has already pointed it back home.
   if (OV.android) {
     host.bridge.onBackButton(abbEventListener);
-    setABBHandler(closeAppABBHandler);
+    if (shell.navigator.current === 'home_page') setABBHandler(closeAppABBHandler);
   }
 }
 

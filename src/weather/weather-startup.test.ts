@@ -66,4 +66,16 @@ describe('weather at start-up', () => {
     vi.advanceTimersByTime(5_000);
     expect(fetch).toHaveBeenCalledTimes(3);
   });
+
+  it('keeps fetching after a fetch that throws', () => {
+    vi.spyOn(OV_weather, 'set_measure').mockImplementation(() => {});
+    const fetch = vi.spyOn(OV_weather, 'fetch').mockImplementationOnce(() => {
+      throw new Error('broken answer');
+    });
+    fetch.mockImplementation(() => {});
+    start();
+    expect(() => vi.advanceTimersByTime(300)).toThrow('broken answer');
+    vi.advanceTimersByTime(600_000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
 });

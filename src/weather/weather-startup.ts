@@ -25,8 +25,9 @@ export function registerWeatherStartup(): void {
 
 function startFetchTimer(): void {
   const tick = () => {
-    OV_weather.fetch();
+    // Re-armed before the fetch, so a fetch that throws cannot stop the refresh for good.
     setTimeout(tick, OV.online() ? ONLINE_FETCH_MS : OFFLINE_FETCH_MS);
+    OV_weather.fetch();
   };
   setTimeout(tick, FIRST_FETCH_MS);
 }
