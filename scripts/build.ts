@@ -1,11 +1,13 @@
-// `npm run build -- [destination] [--production] [--out dir]`: writes dist/<destination>/ with the page, its configuration
-// script, the bundle, the packaged data/ and the app's images/.
+// `npm run build -- [destination] [--production] [--out dir] [--with-map-pack]`: writes dist/<destination>/ with the
+// page, its configuration script, the bundle, the packaged data/ (with the offline map pack when asked) and the
+// app's images/.
 import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import { validateItem } from '../src/contract/items.ts';
 import { DEFAULT_DESTINATION, loadDestination } from './build/destination.ts';
+import { writeMapPack } from './build/map-pack.ts';
 import { writePackagedData } from './build/packaged.ts';
 import { loadBuildSettings } from './build/settings.ts';
 import { destinationPlugin } from './build/vite-plugin.ts';
@@ -22,7 +24,7 @@ export async function buildDestination(id: string, production: boolean, out?: st
     build: { outDir, emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
     plugins: [destinationPlugin(destination, settings)],
   });
-  const problems = writePackagedData(destination, outDir, validateItem);
+  const problems = writePackagedData(destination, outDir, validateItem, settings.data_host);
   if (problems.length) throw new Error(`malformed content:\n  ${problems.join('\n  ')}`);
   if (existsSync('images')) cpSync('images', join(outDir, 'images'), { recursive: true });
   console.log(`build: ${destination.config.location} written to ${outDir}/`);
@@ -32,10 +34,24 @@ export async function buildDestination(id: string, production: boolean, out?: st
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { values, positionals } = parseArgs({
     allowPositionals: true,
-    options: { production: { type: 'boolean', default: false }, out: { type: 'string' } },
+    options: {
+      production: { type: 'boolean', default: false },
+      out: { type: 'string' },
+      'with-map-pack': { type: 'boolean', default: false },
+    },
   });
-  buildDestination(positionals[0] ?? DEFAULT_DESTINATION, values.production, values.out).catch((e: Error) => {
-    console.error(`build: ${e.message}`);
-    process.exit(1);
-  });
+  const id = positionals[0] ?? DEFAULT_DESTINATION;
+  buildDestination(id, values.production, values.out)
+    .then(async (dir) => {
+      if (!values['with-map-pack']) return;
+      const { tile_url } = loadBuildSettings({ production: values.production });
+      const pack = await writeMapPack(loadDestination(id), tile_url, dir);
+      console.log(
+        `build: map pack of ${pack.tiles} tiles (${(pack.bytes / 1e6).toFixed(1)} MB) written to ${dir}/data/`,
+      );
+    })
+    .catch((e: Error) => {
+      console.error(`build: ${e.message}`);
+      process.exit(1);
+    });
 }

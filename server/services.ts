@@ -21,6 +21,7 @@ export async function startServices(settings: ServiceSettings): Promise<NamedSer
     port: portOf(settings.data_host),
     host: '127.0.0.1',
     root: 'destinations',
+    contentHost: settings.data_host,
   });
   const standins = await listen(createStandinsApp(), portOf(settings.weather_host));
   return [

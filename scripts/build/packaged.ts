@@ -1,6 +1,7 @@
 // The content a build ships in data/: the items the app reads from packaged files on a device, and the files.
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { contentOrigin, withContentHost } from '../../src/contract/content-host.ts';
 import { ITEMS, packagedNames, type Scope } from '../../src/contract/items.ts';
 import type { Destination } from './destination.ts';
 import { DESTINATIONS_ROOT } from './destination.ts';
@@ -23,13 +24,15 @@ function readItem(contentDir: string, name: string): unknown {
 /**
  * Writes data/ into the build folder. `check` returns a problem text for a malformed item. Malformed items are
  * returned as problems (the build refuses them); a missing one is only warned about, since the app then asks the
- * server for it.
+ * server for it. Host-free file addresses in the items are completed with `contentHost`, as the server does.
  */
 export function writePackagedData(
   destination: Destination,
   outDir: string,
   check: (name: string, data: unknown) => string | null,
+  contentHost: string,
 ): string[] {
+  const origin = contentOrigin(contentHost);
   const problems: string[] = [];
   const dataDir = join(outDir, 'data');
   mkdirSync(dataDir, { recursive: true });
@@ -55,7 +58,7 @@ export function writePackagedData(
     }
     const target = join(dataDir, `${name}.json`);
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, JSON.stringify(data));
+    writeFileSync(target, JSON.stringify(withContentHost(data, origin)));
   }
   for (const files of [join(DESTINATIONS_ROOT, 'global', 'files'), join(destination.dir, 'files')]) {
     if (existsSync(files)) cpSync(files, dataDir, { recursive: true });

@@ -53,6 +53,9 @@ export const POI_ICONS: Record<string, GlyphSource> = {
   accomodation_hostel_pensionne: tabler('backpack'),
   services_tourist_information: tabler('info-circle'),
   transport_airport: tabler('plane'),
+  // Places with no icon of their own show their category's.
+  going_out_venue: tabler('music'),
+  transport_station: tabler('bus'),
 };
 
 const colorOf = (iconName: string) =>

@@ -68,3 +68,22 @@ describe('exportContent', () => {
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe('kept');
   });
 });
+
+describe('file addresses in the exported answers', () => {
+  it('are completed with the content host the export is loaded with', () => {
+    const section = 'guide_section/cccccccccccccccccccccccc';
+    const tree = writeTree({
+      ...sampleTree(),
+      [`sample/content/${section}.json`]: [{ body: '<img src="/system/images/ee/file/a.jpg">', title: '', id: 'd' }],
+    });
+    try {
+      const exported = join(tree.root, 'out');
+      exportContent(loadContent(tree.root, 'https://cdn.example.net'), exported);
+      expect(readFileSync(join(exported, `phonegap/location_data/${LID}/${section}`), 'utf8')).toContain(
+        'src=\\"https://cdn.example.net/system/images/ee/file/a.jpg\\"',
+      );
+    } finally {
+      tree.remove();
+    }
+  });
+});

@@ -2,6 +2,7 @@
 // file costs only itself: it is reported with its path and field and left out, and everything else is served.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { contentOrigin, withContentHost } from '../../src/contract/content-host.ts';
 import { validateDestination } from '../../src/contract/forms.ts';
 import { itemFor, type Scope, validateItem } from '../../src/contract/items.ts';
 import { isDataName, isFilePath } from '../../src/contract/names.ts';
@@ -51,9 +52,11 @@ const reason = (err: unknown) => (err instanceof Error ? err.message : String(er
  * Loads `root` (default "destinations"): every folder holding a destination.json, and "global/". Each
  * `content/**\/*.json` becomes the data item named by its path without ".json"; each `files/**` file is indexed for
  * /system/. A file that cannot be read, is not JSON, or does not fit its item's form gets one message (console.error
- * and `problems`) naming the file and the field, and is left out.
+ * and `problems`) naming the file and the field, and is left out. With `contentHost` (the content host setting),
+ * host-free addresses of /system/ files in the items' markup are completed with it; without, they stay host-free.
  */
-export function loadContent(root = 'destinations'): Content {
+export function loadContent(root = 'destinations', contentHost?: string): Content {
+  const origin = contentHost === undefined ? undefined : contentOrigin(contentHost);
   const content: Content = { destinations: new Map(), global: new Map(), files: new Map(), problems: [] };
   const report = (message: string) => {
     content.problems.push(message);
@@ -78,7 +81,10 @@ export function loadContent(root = 'destinations'): Content {
       }
       const invalid = validateItem(name, data);
       if (invalid) report(`${file.path}: ${invalid}`);
-      else items.set(name, { name, file: file.path, data, json: JSON.stringify(data) });
+      else {
+        const served = origin === undefined ? data : withContentHost(data, origin);
+        items.set(name, { name, file: file.path, data: served, json: JSON.stringify(served) });
+      }
     }
     return items;
   };

@@ -54,3 +54,21 @@ describe('startContentServer', () => {
     expect(res.body).not.toContain('secret');
   });
 });
+
+describe('file addresses in the content', () => {
+  it('completes the host-free ones with the content host it is given, not with the address it listens on', async () => {
+    const section = 'guide_section/cccccccccccccccccccccccc';
+    const tree = writeTree({
+      ...sampleTree(),
+      [`sample/content/${section}.json`]: [{ body: '<img src="/system/images/ee/file/a.jpg">', title: '', id: 'd' }],
+    });
+    const served = await startContentServer({ port: 0, root: tree.root, contentHost: 'localhost:9781' });
+    try {
+      const res = await fetch(`${served.url}/phonegap/location_data/${LID}/${section}?cb=got`);
+      expect(await res.text()).toContain('src=\\"http://localhost:9781/system/images/ee/file/a.jpg\\"');
+    } finally {
+      await served.close();
+      tree.remove();
+    }
+  });
+});

@@ -14,6 +14,8 @@ export interface ContentServerOptions {
   host?: string;
   /** The destinations folder. */
   root?: string;
+  /** The content host the app is built with, which completes the host-free file addresses in the content. */
+  contentHost?: string;
 }
 
 /** A running content server. */
@@ -34,8 +36,8 @@ const DISGUISED = /\\|%2e/i;
 
 /** Loads `root` and serves it; resolves once the socket listens. */
 export function startContentServer(options: ContentServerOptions): Promise<ContentServerHandle> {
-  const { port, host = '127.0.0.1', root = 'destinations' } = options;
-  const content = loadContent(root);
+  const { port, host = '127.0.0.1', root = 'destinations', contentHost } = options;
+  const content = loadContent(root, contentHost);
   const listener = getRequestListener(createContentApp(content).fetch, { hostname: host });
   const server = createServer((req, res) => {
     const target = req.url ?? '';
