@@ -33,11 +33,30 @@ async function ask(page: Page, name: string, maxAge: number): Promise<void> {
 
 const deliveries = (page: Page) => page.evaluate(() => (window as unknown as { deliveries: Delivery[] }).deliveries);
 
+/** One whole POI record, as the content server would send it; the cache refuses a record of another form. */
+const SERVER_POI = {
+  id: 'from-server',
+  address: 'Murray Street\r\nTanunda SA 5352',
+  categories: ['Town'],
+  at: null,
+  atp: null,
+  description: '',
+  email: '',
+  lat: -34.5246,
+  lon: 138.9597,
+  phones: [],
+  title: 'Tanunda',
+  website_url: '',
+  parent_categories: ['Attractions'],
+  icon: 'attractions_town',
+  adu: null,
+};
+
 /** The server answers with a one-record list, so its copy is told apart from the packaged one. */
 async function serveOnePoi(page: Page): Promise<void> {
   await page.route('**/phonegap/location_data/*/pois?*', (route) => {
     const cb = new URL(route.request().url()).searchParams.get('cb');
-    return route.fulfill({ contentType: 'application/javascript', body: `${cb}([{"id":"from-server"}]);` });
+    return route.fulfill({ contentType: 'application/javascript', body: `${cb}(${JSON.stringify([SERVER_POI])});` });
   });
 }
 

@@ -113,7 +113,7 @@ test.describe('touch iPhone', () => {
     await chapters.getByText('Angaston').tap();
     await run(page, 1000);
     const wrapperTop = (await page.locator('#guide_section_wrapper').boundingBox())!.y;
-    const angaston = page.locator('.section_body div.section[name="46efb8296d0b933d391333e7"]');
+    const angaston = page.locator('.section_body div.section#chapter_46efb8296d0b933d391333e7');
     expect(Math.round((await angaston.boundingBox())!.y)).toBe(Math.round(wrapperTop));
 
     // The image expands with its description and credit, and collapses again.
