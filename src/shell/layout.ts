@@ -2,7 +2,7 @@
 import type { Device } from './device.ts';
 import type { ScreenSize } from './ov.ts';
 
-export const PREVIEW_SIZE = { width: 320, height: 460 } as const;
+export { PREVIEW_SIZE, previewWidthClass } from '../contract/device.ts';
 
 export interface Layout {
   enable_transitions: boolean;
@@ -31,12 +31,4 @@ const SIZE_CLASSES: Record<number, ScreenSize> = { 240: 'qvga', 320: 'hvga', 480
 /** The image variant for an exact width; every other width takes the tablet images. */
 export function sizeClass(width: number): ScreenSize {
   return SIZE_CLASSES[width] ?? 'ipad';
-}
-
-/** The preview's width class, which the style sheet turns into font, advert and thumbnail sizes. */
-export function previewWidthClass(width: number): string {
-  if (width < 320) return 'w-narrow';
-  if (width < 480) return 'w-320';
-  if (width < 768) return 'w-480';
-  return 'w-768';
 }

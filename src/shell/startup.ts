@@ -18,7 +18,9 @@ export function initialize(): void {
 
   // The preview is a fixed phone-sized screen; devices use what the window offers.
   const preset = OV.device === 'browser' ? PREVIEW_SIZE : undefined;
-  if (preset) body.classList.add('preview');
+  // The page's first script framed the preview already; the device read here has the last word.
+  body.classList.toggle('preview', preset !== undefined);
+  if (!preset) body.classList.remove(previewWidthClass(PREVIEW_SIZE.width));
   OV.width = preset?.width ?? (window.innerWidth || body.clientWidth);
   OV.height = preset?.height ?? (window.innerHeight || body.clientHeight);
 
