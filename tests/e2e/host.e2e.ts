@@ -18,7 +18,8 @@ const CASTLE_PARK = {
 
 let server: RunningServer;
 
-test.describe.configure({ mode: 'serial' });
+// One worker builds the project once and runs every test against it; a failure does not skip the rest.
+test.describe.configure({ mode: 'default' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
@@ -80,10 +81,21 @@ async function openHost(page: Page, errors: string[]): Promise<void> {
 
 const inPage = <T>(page: Page, fn: () => T) => page.evaluate(fn);
 
-test('the host gets ready and answers with its own plugins; the maker plugins are absent and nothing fails', async ({
+/** The plugin calls the host had no native side for, as "service.action", in the order they were made. */
+function unansweredCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('console', (message) => {
+    const call = /exec proxy not found for :: (\w+) :: (\w+)/.exec(message.text());
+    if (call) calls.push(`${call[1]}.${call[2]}`);
+  });
+  return calls;
+}
+
+test("the host gets ready and answers with its own plugins; the app's calls to the maker's plugins, absent here, fail soft", async ({
   page,
 }) => {
   const errors: string[] = [];
+  const unanswered = unansweredCalls(page);
   await openHost(page, errors);
   expect(await inPage(page, () => (window as unknown as { cordova: { platformId: string } }).cordova.platformId)).toBe(
     'browser',
@@ -92,11 +104,15 @@ test('the host gets ready and answers with its own plugins; the maker plugins ar
   expect(await inPage(page, () => (window as unknown as { OV: { connection(): string } }).OV.connection())).toBe(
     'unknown',
   );
-  const plugins = await inPage(page, () => Object.keys((window as unknown as { plugins?: object }).plugins ?? {}));
-  expect(plugins).not.toContain('GoogleAnalyticsPlugin');
   await expectOnlyPage(page, 'home_page');
   await page.locator('#map_nav').tap();
   await expectOnlyPage(page, 'map_page');
+  // The build has an analytics account: the app starts the maker's analytics plugin and counts the map's opening.
+  await expect
+    .poll(() => unanswered)
+    .toEqual(
+      expect.arrayContaining(['GoogleAnalyticsPlugin.startTrackerWithAccountID', 'GoogleAnalyticsPlugin.trackEvent']),
+    );
   expect(errors).toEqual([]);
 });
 
