@@ -1,5 +1,4 @@
 // The More subsystem: the More menu, settings, about, credits, nearby destinations, sharing and the newsletter.
-import './more.css';
 import { registerScreen, type ScreenModule } from '../shell/index.ts';
 
 type Screens = typeof import('./more-screens.ts');

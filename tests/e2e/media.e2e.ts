@@ -2,9 +2,10 @@
 // the offline pictures on a touch iPhone, hostile records, long lists, and how every screen and overlay looks at
 // 320 × 460.
 import { readFileSync } from 'node:fs';
-import { expect, type Locator, type Page, type Route, type TestInfo, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { currentPage, expectOnlyPage, onlyIn, openApp } from './app.ts';
 import { installFakeHost } from './fake-host.ts';
+import { listenersUnder, frameShot as shot } from './probes.ts';
 
 const content = <T>(name: string): T => JSON.parse(readFileSync(`destinations/barossa/content/${name}.json`, 'utf8'));
 const SPECIALS = content<{ title: string; image_url?: string }[]>('specials');
@@ -24,12 +25,6 @@ async function serve(page: Page, name: string, data: unknown): Promise<void> {
       body: `ov_${name}(${JSON.stringify(data)})`,
     }),
   );
-}
-
-/** A picture of the screen as the preview frame or the phone shows it. */
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  const frame = info.project.name === 'desktop' ? page.locator('body') : page;
-  await frame.screenshot({ path: info.outputPath(`${name}-${info.project.name}.png`), animations: 'disabled' });
 }
 
 /** Clicks `link` and answers the address of the window it opened outside the app. */
@@ -112,10 +107,13 @@ test.describe('desktop preview', () => {
     await expectOnlyPage(page, 'home_page');
   });
 
-  test('deals answer the keyboard: tabs, details and Back', async ({ page }) => {
+  test('deals, films and links answer the keyboard: tabs, rows, details and Back', async ({ page }) => {
+    const enter = async (control: Locator) => {
+      await control.focus();
+      await page.keyboard.press('Enter');
+    };
     await openApp(page);
-    await page.locator('#deals_nav').focus();
-    await page.keyboard.press('Enter');
+    await enter(page.locator('#deals_nav'));
     await expectOnlyPage(page, 'deals_page');
     await page.locator('#exclusive_deals').getByRole('button', { name: 'Daily Deals' }).focus();
     await page.keyboard.press('Enter');
@@ -127,6 +125,23 @@ test.describe('desktop preview', () => {
     await details.locator('.back').focus();
     await page.keyboard.press('Enter');
     await expect(details).toBeHidden();
+    await enter(page.locator('#daily_deals .back'));
+    await expectOnlyPage(page, 'home_page');
+
+    await enter(page.locator('#video_nav'));
+    await expectOnlyPage(page, 'video_page');
+    await enter(page.locator('#videos_wrapper li a').nth(1));
+    const film = page.locator('#video_details_page');
+    await expect(film).toBeInViewport({ ratio: 1 });
+    await expect(film.locator('.title')).toHaveText(VIDEOS[1]!.title);
+    await enter(film.locator('.back'));
+    await expect(film).toBeHidden();
+    await enter(page.locator('#video_page .back'));
+    await expectOnlyPage(page, 'home_page');
+
+    await enter(page.locator('#news_and_links_nav'));
+    await expectOnlyPage(page, 'news_and_links_page');
+    await expect(page.locator('#links_wrapper li a')).toHaveCount(LINKS.length);
   });
 
   test('videos: a row opens the film with its still and play icon; back; another film', async ({ page }, info) => {
@@ -238,38 +253,28 @@ test.describe('desktop preview', () => {
     expect(await ran(page)).toBeUndefined();
   });
 
-  test('500 deals and 500 films go in with one insertion each', async ({ page }, info) => {
+  test('500 deals and 500 films go in with one insertion each', async ({ page }) => {
     const deals = Array.from({ length: 500 }, (_, i) => ({ title: `Deal ${i}`, cost: '$5', desc: '<p>x</p>' }));
     const films = Array.from({ length: 500 }, (_, i) => ({ ...VIDEOS[i % VIDEOS.length], title: `Film ${i}` }));
     await serve(page, 'specials', deals);
     await serve(page, 'video', films);
     await openApp(page);
-    // Each list's insertions, and the longest task while it fills, for the report.
+    // How long the lists take to fill is the benchmark's to say; here, that each goes in at once.
     await page.evaluate(() => {
-      const w = window as unknown as { __inserts: number[]; __longest: number };
+      const w = window as unknown as { __inserts: number[] };
       w.__inserts = [];
-      w.__longest = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
-      }).observe({ type: 'longtask' });
-      new MutationObserver((records) => {
-        for (const r of records) if (r.addedNodes.length) w.__inserts.push(r.addedNodes.length);
-      }).observe(document.querySelector('#exclusive_deals ul')!, { childList: true });
-      new MutationObserver((records) => {
-        for (const r of records) if (r.addedNodes.length) w.__inserts.push(r.addedNodes.length);
-      }).observe(document.querySelector('#videos_wrapper ul')!, { childList: true });
+      for (const list of ['#exclusive_deals ul', '#videos_wrapper ul']) {
+        new MutationObserver((records) => {
+          for (const r of records) if (r.addedNodes.length) w.__inserts.push(r.addedNodes.length);
+        }).observe(document.querySelector(list)!, { childList: true });
+      }
     });
     await page.locator('#deals_nav').click();
     await expect(page.locator('#exclusive_deals li')).toHaveCount(500);
     await page.locator('#exclusive_deals .back').click();
     await page.locator('#video_nav').click();
     await expect(page.locator('#videos_wrapper li')).toHaveCount(500);
-    const { inserts, longest } = await page.evaluate(() => {
-      const w = window as unknown as { __inserts: number[]; __longest: number };
-      return { inserts: w.__inserts, longest: w.__longest };
-    });
-    expect(inserts).toEqual([500, 500]);
-    info.annotations.push({ type: 'longest task (ms)', description: String(Math.round(longest)) });
+    expect(await page.evaluate(() => (window as unknown as { __inserts: number[] }).__inserts)).toEqual([500, 500]);
   });
 });
 
@@ -371,5 +376,51 @@ test.describe('touch Android', () => {
     await expect(film).toBeHidden();
     await expect(film.locator('.player')).toBeEmpty();
     expect(await currentPage(page)).toBe('video_page');
+  });
+});
+
+test.describe('every profile', () => {
+  const PAGES = ['deals_page', 'deal_details_page', 'video_page', 'video_details_page', 'news_and_links_page'];
+
+  test('leaving the screens and closing their overlays releases every listener they bound', async ({
+    page,
+    hasTouch,
+  }) => {
+    if (hasTouch) await installFakeHost(page);
+    await openApp(page);
+    const press = (control: Locator) => (hasTouch ? control.tap() : control.click());
+    const home = () => expectOnlyPage(page, 'home_page');
+    const journey = async () => {
+      await press(page.locator('#deals_nav'));
+      await expect(page.locator('#exclusive_deals li')).toHaveCount(SPECIALS.length);
+      const details = page.locator('#deal_details_page');
+      await press(page.locator('#exclusive_deals .details').first());
+      await expect(details).toBeInViewport({ ratio: 1 });
+      await press(details.locator('.back'));
+      await expect(details).toBeHidden();
+      await press(page.locator('#exclusive_deals').getByRole('button', { name: 'Daily Deals' }));
+      await expect(page.locator('#daily_deals li')).toHaveCount(DAILY.length);
+      await press(page.locator('#daily_deals').getByRole('button', { name: 'Exclusive Deals' }));
+      await expect(page.locator('#daily_deals')).toBeHidden();
+      await press(page.locator('#exclusive_deals .back'));
+      await home();
+
+      await press(page.locator('#video_nav'));
+      const film = page.locator('#video_details_page');
+      await press(page.locator('#videos_wrapper li a').first());
+      await expect(film.locator('.player > *')).toHaveCount(1);
+      await press(film.locator('.back'));
+      await expect(film).toBeHidden();
+      await press(page.locator('#video_page .back'));
+      await home();
+
+      await press(page.locator('#news_and_links_nav'));
+      await expect(page.locator('#links_wrapper li')).toHaveCount(LINKS.length);
+      await press(page.locator('#news_and_links_page .back'));
+      await home();
+    };
+    const before = await listenersUnder(page, PAGES);
+    await journey();
+    expect(await listenersUnder(page, PAGES)).toEqual(before);
   });
 });

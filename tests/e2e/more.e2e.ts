@@ -1,8 +1,9 @@
 // Journeys through the More menu: back home from wherever it was reached, the unit switch with what it changes
 // elsewhere, nearby destinations' store links on phones, Rate App, the newsletter sheet, and how each screen looks.
-import { expect, type Page, test } from '@playwright/test';
-import { currentPage, expectOnlyPage, onlyIn, openApp, openPage, prefGet, snapshot } from './app.ts';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { currentPage, expectOnlyPage, onlyIn, openApp, openPage, prefGet } from './app.ts';
 import { hostCalls, installFakeHost, outsideLinks } from './fake-host.ts';
+import { listenersUnder, frameShot as snapshot } from './probes.ts';
 
 const BAROSSA = '4f2a9c1e7b3d5a60c8e1f209';
 const badge = (page: Page) => page.locator('#weather_nav .temp .value');
@@ -63,7 +64,7 @@ test.describe('desktop preview', () => {
     await expect.poll(() => prefGet(page, `metric:${BAROSSA}`)).toBe('0');
     await page.reload();
     await page.clock.runFor(300);
-    await expect(badge(page)).toHaveText(/^-?\d+$/);
+    await expect(badge(page)).toHaveText(fahrenheit);
     await openPage(page, 'weather_page', 'left');
     await expect(page.locator('#weather_fahrenheit')).toHaveClass(/\bselected\b/);
     await expect(page.locator('#weather_wind')).toHaveText(/^\d+mph$/);
@@ -244,5 +245,54 @@ test.describe('Android', () => {
     expect(await currentPage(page)).toBe('share_page');
     await page.evaluate(() => (window as unknown as { __fakeHost: { pressBack(): void } }).__fakeHost.pressBack());
     await expectOnlyPage(page, 'more_page');
+  });
+});
+
+test.describe('every profile', () => {
+  const PAGES = [
+    'more_page',
+    'settings_page',
+    'about_page',
+    'credits_page',
+    'close_page',
+    'share_page',
+    'share_newsletter_page',
+  ];
+
+  test('leaving the More screens and closing the newsletter releases every listener they bound', async ({
+    page,
+    hasTouch,
+  }) => {
+    if (hasTouch) await installFakeHost(page);
+    await openApp(page);
+    const press = (control: Locator) => (hasTouch ? control.tap() : control.click());
+    const before = await listenersUnder(page, PAGES);
+
+    await press(page.locator('#more_nav'));
+    await expectOnlyPage(page, 'more_page');
+    for (const [label, id] of [
+      ['Settings', 'settings_page'],
+      ['About', 'about_page'],
+      ['Credits', 'credits_page'],
+      ['Nearby Destinations', 'close_page'],
+    ] as const) {
+      await press(moreEntry(page, label));
+      await expectOnlyPage(page, id);
+      await press(page.locator(`#${id} .back`));
+      await expectOnlyPage(page, 'more_page');
+    }
+    await press(moreEntry(page, 'Share The Love'));
+    await expectOnlyPage(page, 'share_page');
+    const sheet = page.locator('#share_newsletter_page');
+    await press(page.locator('#newsletter'));
+    await expect(sheet).toBeVisible();
+    await press(sheet.locator('.back'));
+    await expect(sheet).toBeHidden();
+    await press(page.locator('#share_page .back'));
+    await expectOnlyPage(page, 'more_page');
+    await press(page.locator('#more_page .back'));
+    await expectOnlyPage(page, 'home_page');
+
+    expect(await listenersUnder(page, PAGES)).toEqual(before);
   });
 });
