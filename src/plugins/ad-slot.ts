@@ -20,19 +20,20 @@ export function platformKey(touch: boolean, device: string | undefined): AdPlatf
 type AdContent = typeof import('./ad-content.ts');
 
 let content: Promise<AdContent> | undefined;
-/** Counts the slot's fillings, so a filling whose module arrives after a newer one changes nothing. */
-let fillings = 0;
 
-/** Sets the slot's content once its builder has loaded, unless another advert took the slot meanwhile. */
+/**
+ * Sets the slot's content once its builder has loaded. Every filling waits on the one load, so they land in the
+ * order the adverts came and the last one decides.
+ */
 function fill(build: (module: AdContent, slot: HTMLElement) => void): void {
-  const filling = ++fillings;
   content ??= import('./ad-content.ts');
   content.then(
     (module) => {
       const slot = byId('ad');
-      if (filling === fillings && slot) build(module, slot);
+      if (slot) build(module, slot);
     },
     (error: unknown) => {
+      // Forgotten, so the next advert tries again.
       content = undefined;
       console.error('ad: the advert content did not load', error);
     },
