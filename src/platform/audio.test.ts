@@ -42,6 +42,22 @@ describe('native', () => {
   });
 
   it.each([
+    [
+      'a page-relative path on Android, from its place in the package',
+      'android',
+      'data/a.mp3',
+      'file:///android_asset/www/data/a.mp3',
+    ],
+    ['a page-relative path on iOS, which finds it itself', 'ios', 'data/a.mp3', 'data/a.mp3'],
+    ['a web address on Android', 'android', 'http://content.example.com/a.mp3', 'http://content.example.com/a.mp3'],
+    ['an absolute file path on Android', 'android', '/android_asset/www/a.mp3', '/android_asset/www/a.mp3'],
+  ])('hands the host %s', (_case, platformId, url, source) => {
+    FakeMedia.made = [];
+    createAudio({ cordova: { platformId }, Media: FakeMedia } as unknown as Window).native(url);
+    expect(FakeMedia.made.map((m) => m.src)).toEqual([source]);
+  });
+
+  it.each([
     ['a host without a media player', { cordova: {} }],
     ['the desktop browser', { Media: FakeMedia }],
   ])('is not there on %s', (_case, win) => {

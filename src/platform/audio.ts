@@ -23,9 +23,19 @@ type MediaConstructor = new (
 ) => { play(): void; pause(): void; stop(): void; release(): void };
 
 interface MediaWindow {
-  cordova?: unknown;
+  cordova?: { platformId?: string };
   Media?: MediaConstructor;
   Audio: typeof Audio;
+}
+
+// Android's media player reads the app's own files only by their place in the package; other hosts resolve a
+// relative path against the page's folder themselves.
+const ANDROID_PAGE_FOLDER = 'file:///android_asset/www/';
+
+/** `url` as the host's media player finds it: a path relative to the page made absolute where the player needs it. */
+function mediaSource(url: string, platformId: string | undefined): string {
+  const relative = !/^([a-z][a-z0-9+.-]*:|\/)/i.test(url);
+  return relative && platformId === 'android' ? ANDROID_PAGE_FOLDER + url : url;
 }
 
 export function createAudio(win: Window): AudioPlayers {
@@ -33,7 +43,8 @@ export function createAudio(win: Window): AudioPlayers {
   return {
     native(url, onEnd, onError) {
       if (w.cordova === undefined || !w.Media) return undefined;
-      const media = new w.Media(url, onEnd, onError ? () => onError() : undefined);
+      const source = mediaSource(url, w.cordova.platformId);
+      const media = new w.Media(source, onEnd, onError ? () => onError() : undefined);
       return {
         play: () => media.play(),
         pause: () => media.pause(),
