@@ -10,11 +10,13 @@ import PAGE from './more.html?raw';
 export const LID = '4f2a9c1e7b3d5a60c8e1f209';
 export const CLARE = 'fca5fe21e8aecc4d01afc0fb';
 export const ADELAIDE = '76c1bab9dff79966d899384c';
+export const EDEN = '0b9d7e1f3a5c2e4d6f8a1b20';
 
 const BLOCKS: Record<string, string> = {
   nearby: [
     `<li><a href="http://www.example.com/l/adelaide-hills" rel="external" data-lid="${ADELAIDE}">Adelaide Hills</a></li>`,
-    `<li class="last"><a href="http://www.example.com/l/clare-valley" rel="external" data-lid="${CLARE}" data-ios="itms-apps://apps.example.com/app/id900000111"><span>Clare Valley</span></a></li>`,
+    `<li><a href="http://www.example.com/l/clare-valley" rel="external" data-lid="${CLARE}" data-ios="itms-apps://apps.example.com/app/id900000111"><span>Clare Valley</span></a></li>`,
+    `<li class="last"><a href="http://www.example.com/l/eden-valley" rel="external" data-lid="${EDEN}" data-ios="javascript:alert(1)" data-android="http://apps.example.com/eden">Eden Valley</a></li>`,
   ].join(''),
   'share-support': ['rate_app', 'like', 'follow', 'newsletter']
     .map((id) => `<li><a id="${id}" href="${id === 'like' ? 'https://m.social.example/o' : '#'}">${id}</a></li>`)
