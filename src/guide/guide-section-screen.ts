@@ -65,7 +65,7 @@ export class OVGuideSection implements ScreenModule {
       // The last section's chapters must not show above a section still loading.
       hide(els.chapters);
       hide(els.pulldown);
-      this.wait.start($('.unreachable', els.article), () => text(els.heading, title));
+      this.wait.start($<HTMLElement>('.unreachable', els.article), () => text(els.heading, title));
     }
     this.scroll.reset();
     OV.data.loadOrPreload(`guide_section/${sid}`, ITEMS.guide_section.maxAge, (data) => {

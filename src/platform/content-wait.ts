@@ -7,16 +7,16 @@ export const CONTENT_WAIT_MS = 10_000;
 
 export class ContentWait {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private notice: HTMLElement | null = null;
+  private notices: readonly HTMLElement[] = [];
 
-  /** Starts waiting; `notice` shows, and `gaveUp` runs, if nothing arrives in time. */
-  start(notice: HTMLElement | null, gaveUp?: () => void): void {
+  /** Starts waiting; the notices show (one per view of a screen), and `gaveUp` runs, if nothing arrives in time. */
+  start(notices: HTMLElement | null | readonly HTMLElement[], gaveUp?: () => void): void {
     this.stop();
-    this.notice = notice;
-    if (notice) notice.hidden = true;
+    this.notices = notices === null ? [] : 'length' in notices ? notices : [notices];
+    this.show(false);
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (this.notice) this.notice.hidden = false;
+      this.show(true);
       gaveUp?.();
     }, CONTENT_WAIT_MS);
   }
@@ -24,7 +24,11 @@ export class ContentWait {
   /** The content came: no notice, now or later. */
   arrived(): void {
     this.stop();
-    if (this.notice) this.notice.hidden = true;
+    this.show(false);
+  }
+
+  private show(shown: boolean): void {
+    for (const notice of this.notices) notice.hidden = !shown;
   }
 
   /** The screen was left: the wait ends, and what shows stays until the next start. */

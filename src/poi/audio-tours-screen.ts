@@ -1,5 +1,6 @@
 // The audio tours screen `audio_tours_page` (`OV_audio_tours`): one row per tour, opening the map filtered by it.
 import { ITEMS } from '../contract/items.ts';
+import { ContentWait } from '../platform/content-wait.ts';
 import { $, hide, on, show } from '../platform/dom.ts';
 import { OV, OV_common } from '../shell/index.ts';
 import { isPoi } from './poi.ts';
@@ -18,6 +19,7 @@ export function tourNames(pois: unknown): string[] {
 
 export class AudioTours {
   private rowsBound = false;
+  private readonly wait = new ContentWait();
 
   constructor(private readonly map: ToursMap) {}
 
@@ -28,10 +30,15 @@ export class AudioTours {
       this.rowsBound = true;
       on(list, 'click', (event) => this.choose(event));
     }
+    this.wait.start($<HTMLElement>('#audio_tours_page .unreachable'));
     OV.data.loadOrPreload(ITEMS.pois.label, ITEMS.pois.maxAge, (data) => {
+      this.wait.arrived();
+      const names = tourNames(data);
+      const empty = $<HTMLElement>('#audio_tours_page .empty');
+      if (empty) empty.hidden = names.length > 0;
       if (!list) return;
       hide(list);
-      list.replaceChildren(...tourNames(data).map(tourRow));
+      list.replaceChildren(...names.map(tourRow));
       show(list, 'block');
       OV_common.refreshScroller();
     });
@@ -39,6 +46,7 @@ export class AudioTours {
   }
 
   close(): void {
+    this.wait.stop();
     OV_common.removeScroller('audio_tours_wrapper');
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../tests/fakes/settle.ts';
-import { $$ } from '../platform/dom.ts';
+import { CONTENT_WAIT_MS } from '../platform/content-wait.ts';
+import { $, $$ } from '../platform/dom.ts';
 import { OV_common, registerScreen } from '../shell/index.ts';
 import { AudioTours, tourNames } from './audio-tours-screen.ts';
 import { answerPois, type Bench, poi, setUpBench } from './poi.fixture.ts';
@@ -61,5 +62,25 @@ describe('the audio tours screen', () => {
     const setTour = vi.spyOn(bench.screen, 'setTour');
     rows()[0]!.click();
     expect(setTour).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['says so when the destination has no tours', [poi({ id: '1' })], false],
+    ['says nothing of the kind when it has one', [poi({ id: '1', at: ['Walk'] })], true],
+  ])('%s', async (_case, pois, emptyHidden) => {
+    const empty = () => $<HTMLElement>('#audio_tours_page .empty')!.hidden;
+    tours.open();
+    expect(empty()).toBe(true);
+    await answerPois(bench, pois);
+    expect(empty()).toBe(emptyHidden);
+  });
+
+  it('says after a while that the tours could not be reached, until an answer comes', async () => {
+    const unreachable = () => $<HTMLElement>('#audio_tours_page .unreachable')!.hidden;
+    tours.open();
+    await vi.advanceTimersByTimeAsync(CONTENT_WAIT_MS);
+    expect(unreachable()).toBe(false);
+    await answerPois(bench, [poi({ id: '1', at: ['Walk'] })]);
+    expect(unreachable()).toBe(true);
   });
 });

@@ -114,12 +114,13 @@ describe('setPois', () => {
     expect(m!.title).toBe('Lyndoch');
   });
 
-  it('leaves out what cannot be made into a marker, and takes anything but a list as no POIs', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('leaves out what cannot be made into a marker, and keeps the markers shown for anything but a list', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     col.setPois([null, { id: 'x', title: 'No parents' }, poi({ id: 'ok' })]);
     expect(col.markers.map((m) => m.data.id)).toEqual(['ok']);
     col.setPois({ not: 'a list' });
-    expect(col.markers).toEqual([]);
+    expect(col.markers.map((m) => m.data.id)).toEqual(['ok']);
+    expect(log).toHaveBeenCalledWith('POI data is not a list');
   });
 });
 

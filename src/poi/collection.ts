@@ -18,11 +18,13 @@ export class PoiCollection {
     if (pois !== undefined) this.setPois(pois);
   }
 
-  /** Replaces the markers with one new marker per record; records that cannot be made into one are left out. */
+  /**
+   * Replaces the markers with one new marker per record; records that cannot be made into one are left out. Data
+   * that is not a list at all replaces nothing: the points shown stay.
+   */
   setPois(pois: unknown): void {
     if (!Array.isArray(pois)) {
       console.log('POI data is not a list');
-      this.markers = [];
       return;
     }
     const markers: PoiMarker[] = [];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../tests/fakes/settle.ts';
+import { CONTENT_WAIT_MS } from '../platform/content-wait.ts';
 import { $, $$, byId } from '../platform/dom.ts';
 import { OV, OV_common, registerScreen } from '../shell/index.ts';
 import { answerPois, type Bench, POIS, poi, setUpBench } from './poi.fixture.ts';
@@ -52,6 +53,36 @@ describe('opening', () => {
     await vi.advanceTimersByTimeAsync(250);
     expect(list).toHaveBeenCalled();
     expect(bench.map.fits).toHaveLength(1);
+  });
+});
+
+describe('a server that stays silent', () => {
+  const unreachable = () => $$<HTMLElement>('#map_page .unreachable').map((n) => n.hidden);
+  const poiRequests = () => bench.host.http.pending('namedCall').filter((r) => r.url.includes('/pois')).length;
+
+  it('is told in both views after a while; the next opening asks again and its answer clears the notice', async () => {
+    bench.screen.open();
+    await vi.advanceTimersByTimeAsync(CONTENT_WAIT_MS - 1);
+    expect(unreachable()).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(unreachable()).toEqual([false, false]);
+    bench.screen.close();
+    bench.screen.open();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(poiRequests()).toBe(2);
+    bench.host.http.pending('namedCall').at(-1)!.answer(POIS);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(unreachable()).toEqual([true, true]);
+    expect(mapTitles()).toEqual(['Tanunda', 'Vine Inn', 'Bakery']);
+  });
+
+  it('is not told when the points arrive in time, nor once they are loaded', async () => {
+    await openLoaded();
+    await vi.advanceTimersByTimeAsync(CONTENT_WAIT_MS);
+    bench.screen.close();
+    bench.screen.open();
+    await vi.advanceTimersByTimeAsync(CONTENT_WAIT_MS);
+    expect(unreachable()).toEqual([true, true]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The map screen `map_page` (`OV_map`): the shared POI collection, the filters and search both views show, the
 // view flip, and the ways other screens show a POI on the map or in the details panel.
+import { ContentWait } from '../platform/content-wait.ts';
 import { $$, byId, HandleBag, hide, show } from '../platform/dom.ts';
 import { OV, OV_common } from '../shell/index.ts';
 import { PoiCategories } from './categories.ts';
@@ -38,6 +39,7 @@ export class MapScreen implements CollectionHolder {
   private flipping = false;
   /** Counts reveals: only the latest may open the panel. */
   private reveals = 0;
+  private readonly wait = new ContentWait();
 
   constructor() {
     this.tiles = new PoiTiles(this);
@@ -46,6 +48,9 @@ export class MapScreen implements CollectionHolder {
 
   open(): void {
     this.isOpen = true;
+    // Without a stored or shipped copy the points come from the server alone; if it stays silent, say so, and let
+    // the next opening ask again.
+    if (!this.col) this.wait.start($$<HTMLElement>('#map_page .unreachable'), () => (this.colLoading = false));
     this[this.section_open].open();
     this.refreshMarkers(true);
     this.pois.update();
@@ -62,6 +67,7 @@ export class MapScreen implements CollectionHolder {
   close(): void {
     this[this.section_open].close();
     this.bag.close();
+    this.wait.stop();
     this.isOpen = false;
   }
 
@@ -73,6 +79,7 @@ export class MapScreen implements CollectionHolder {
   /** Shows the markers passing the filters in both views; the map fits them unless `keepView` holds. */
   refreshMarkers(keepView?: boolean): void {
     this.getCollection((col, fromServer) => {
+      this.wait.arrived();
       const markers = col.getMarkers(this.category, this.tour, this.search);
       this.tiles.setMarkers(markers, !!keepView && !fromServer);
       this.list.setMarkers(markers, this.tour !== undefined);
