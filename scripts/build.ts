@@ -1,6 +1,6 @@
-// `npm run build -- [destination] [--production] [--out dir] [--with-map-pack]`: writes dist/<destination>/ with the
-// page, its configuration script, the bundle, the packaged data/ (with the offline map pack when asked) and the
-// app's images/.
+// `npm run build -- [destination] [--production] [--out dir] [--with-map-pack] [--standalone]`: writes
+// dist/<destination>/ with the page, its configuration script, the bundle, the packaged data/ (with the offline map
+// pack when asked) and the app's images/. A standalone build leaves the page's site-root links as written.
 import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -12,9 +12,21 @@ import { writePackagedData } from './build/packaged.ts';
 import { loadBuildSettings } from './build/settings.ts';
 import { destinationPlugin } from './build/vite-plugin.ts';
 
-export async function buildDestination(id: string, production: boolean, out?: string): Promise<string> {
+export interface BuildOptions {
+  /** Leave the page's site-root links as written. */
+  standalone?: boolean;
+  /** The development services' port base (see `portSettings`). */
+  ports?: number;
+}
+
+export async function buildDestination(
+  id: string,
+  production: boolean,
+  out?: string,
+  options: BuildOptions = {},
+): Promise<string> {
   const destination = loadDestination(id);
-  const settings = loadBuildSettings({ production });
+  const settings = loadBuildSettings({ production, ports: options.ports });
   const outDir = out ?? join('dist', id);
   await build({
     configFile: false,
@@ -22,7 +34,7 @@ export async function buildDestination(id: string, production: boolean, out?: st
     publicDir: false,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
-    plugins: [destinationPlugin(destination, settings)],
+    plugins: destinationPlugin(destination, settings, { standalone: options.standalone }),
   });
   const problems = writePackagedData(destination, outDir, validateItem, settings.data_host);
   if (problems.length) throw new Error(`malformed content:\n  ${problems.join('\n  ')}`);
@@ -38,10 +50,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       production: { type: 'boolean', default: false },
       out: { type: 'string' },
       'with-map-pack': { type: 'boolean', default: false },
+      standalone: { type: 'boolean', default: false },
     },
   });
   const id = positionals[0] ?? DEFAULT_DESTINATION;
-  buildDestination(id, values.production, values.out)
+  buildDestination(id, values.production, values.out, { standalone: values.standalone })
     .then(async (dir) => {
       if (!values['with-map-pack']) return;
       const { tile_url } = loadBuildSettings({ production: values.production });

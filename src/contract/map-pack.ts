@@ -2,7 +2,7 @@
 // Tiles already stored are skipped, so a download that was cancelled or cut off resumes where it stopped; a failed
 // tile is retried a bounded number of times and then counted; an answer that is not an image is never stored; a
 // full store stops the download and keeps what it holds.
-import { type TileId, tileKey, tileUrl } from './map-tiles.ts';
+import { type Bounds, type TileId, tileKey, tileUrl } from './map-tiles.ts';
 
 /** A tile service's answer, as the downloader needs it. */
 export interface TileAnswer {
@@ -124,4 +124,40 @@ export function withAllowance(store: PackStore, allowance: number): PackStore {
       return saved;
     },
   };
+}
+
+/**
+ * The pack a build ships in data/ (`--with-map-pack`): every tile of its area and zooms, at `shippedTilePath`. The
+ * record says which tiles those are, so the app never asks for a file the build did not write.
+ */
+export interface ShippedPack {
+  bounds: Bounds;
+  zooms: { min: number; max: number };
+  tiles: number;
+  bytes: number;
+  /** When the build fetched it, in milliseconds since the epoch. */
+  updated: number;
+  /** The files' extension: png, jpg or webp. */
+  ext: string;
+}
+
+/** The shipped pack's record, beside the packaged content. */
+export const SHIPPED_PACK_RECORD = 'data/map-pack.json';
+
+export const shippedTilePath = (t: TileId, ext: string) => `data/map-pack/${t.z}/${t.x}/${t.y}.${ext}`;
+
+/** The extension a shipped tile of the image type is written with. */
+export const extensionOf = (type: string) => ({ 'image/jpeg': 'jpg', 'image/webp': 'webp' })[type] ?? 'png';
+
+const finite = (...values: unknown[]) => values.every((v) => typeof v === 'number' && Number.isFinite(v));
+
+/** Whether a packaged record has the shipped pack's form; the app ignores one that does not. */
+export function isShippedPack(value: unknown): value is ShippedPack {
+  const v = value as Partial<ShippedPack> | null;
+  const b = v?.bounds;
+  return (
+    !!b &&
+    finite(b.south, b.west, b.north, b.east, v?.zooms?.min, v?.zooms?.max, v?.tiles, v?.bytes, v?.updated) &&
+    ['png', 'jpg', 'webp'].includes(v?.ext as string)
+  );
 }

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { type Bounds, destinationBounds, estimateBytes, tileCounts, tileKey, tileList, tileUrl } from './map-tiles.ts';
+import {
+  type Bounds,
+  coversTile,
+  destinationBounds,
+  estimateBytes,
+  tileCounts,
+  tileKey,
+  tileList,
+  tileUrl,
+} from './map-tiles.ts';
 
 const TANUNDA = { lat: -34.5246, lng: 138.9597 };
 
@@ -24,6 +33,29 @@ describe('the tiles of an offline map pack', () => {
       expect(t.y).toBeGreaterThanOrEqual(0);
       expect(t.y).toBeLessThan(2 ** t.z);
     }
+  });
+
+  it.each<[string, Bounds]>([
+    ['the Barossa', { south: -34.72, west: 138.73, north: -34.37, east: 139.15 }],
+    ['an area across the antimeridian', { south: -17.0, west: 179.0, north: -16.0, east: -179.5 }],
+  ])('knows the tiles of %s and no others', (_case, bounds) => {
+    const listed = tileList(bounds, 9, 11);
+    const keys = new Set(listed.map(tileKey));
+    for (const t of listed) {
+      expect(coversTile(bounds, 9, 11, t)).toBe(true);
+      // The ring of tiles around each listed one: covered exactly when listed, wrapping at the world's edge.
+      for (const [dx, dy] of [
+        [-1, 0],
+        [1, 0],
+        [0, -1],
+        [0, 1],
+      ] as const) {
+        const n = 2 ** t.z;
+        const next = { z: t.z, x: (t.x + dx + n) % n, y: t.y + dy };
+        expect(coversTile(bounds, 9, 11, next)).toBe(keys.has(tileKey(next)));
+      }
+    }
+    expect(coversTile(bounds, 9, 11, { ...listed[listed.length - 1]!, z: 12 })).toBe(false);
   });
 
   it('puts both sides of the antimeridian in the list, and nothing between', () => {

@@ -65,6 +65,12 @@ export function tileCounts(bounds: Bounds, min: number, max: number): number[] {
   return counts;
 }
 
+/** Whether the tile is one of the area's from zoom `min` to `max`. */
+export function coversTile(bounds: Bounds, min: number, max: number, t: TileId): boolean {
+  if (t.z < min || t.z > max || t.y < rowOf(bounds.north, t.z) || t.y > rowOf(bounds.south, t.z)) return false;
+  return columnRanges(bounds, t.z).some(([first, last]) => t.x >= first && t.x <= last);
+}
+
 /** Every tile covering the area from zoom `min` to `max`, coarse zooms first so a cut-short pack still draws. */
 export function tileList(bounds: Bounds, min: number, max: number): TileId[] {
   const tiles: TileId[] = [];
