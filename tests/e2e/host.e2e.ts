@@ -15,6 +15,7 @@ const CASTLE_PARK = {
   title: 'Kanazawa Castle Park',
   recording: 'audio_tours/fe01358f006daf8b0d3eb090/audio/description.mp3',
 };
+const WORKSHOP = { title: 'Kinpaku Gold Leaf Workshop', website: 'http://kinpaku-workshop.example.com/' };
 
 let server: RunningServer;
 
@@ -49,11 +50,28 @@ async function openHost(page: Page, errors: string[]): Promise<void> {
       prototype: { play(this: Player): void };
       onStatus(id: string, type: number, value: unknown): void;
     }
-    const w = window as unknown as { __deviceready: boolean; __media: Record<string, unknown[]>; Media: MediaPlugin };
+    interface Opener {
+      open(url: string, target: string, options?: string): unknown;
+    }
+    const w = window as unknown as {
+      __deviceready: boolean;
+      __media: Record<string, unknown[]>;
+      __opened: [string, string][];
+      Media: MediaPlugin;
+      cordova: { InAppBrowser: Opener };
+    };
     w.__deviceready = false;
     w.__media = {};
+    w.__opened = [];
     document.addEventListener('deviceready', () => {
       w.__deviceready = true;
+      // What the browser plugin is asked to open, and where.
+      const browser = w.cordova.InAppBrowser;
+      const { open } = browser;
+      browser.open = (url, target, options) => {
+        w.__opened.push([url, target]);
+        return open.call(browser, url, target, options);
+      };
       // What the media plugin's players are asked to play, and every state they report, by address.
       const media = w.Media;
       const { play } = media.prototype;
@@ -180,17 +198,22 @@ test('a phrase recording plays through the media plugin from the shipped copy', 
   expect(errors).toEqual([]);
 });
 
+/** Finds the point on the map by its title and opens its details. */
+async function openDetails(page: Page, title: string): Promise<void> {
+  await openMap(page);
+  await page.locator('#tiles_search').tap();
+  await page.locator('#q_tiles').fill(title);
+  await page.locator('#q_tiles').press('Enter');
+  const popup = page.locator('#pmap .leaflet-popup');
+  await expect(popup).toContainText(title);
+  await popup.locator('.poi_details').tap();
+  await expect(page.locator('#details h2')).toHaveText(title);
+}
+
 test("a point's recording plays through the media plugin, and the back button leads back", async ({ page }) => {
   const errors: string[] = [];
   await openHost(page, errors);
-  await openMap(page);
-  await page.locator('#tiles_search').tap();
-  await page.locator('#q_tiles').fill(CASTLE_PARK.title);
-  await page.locator('#q_tiles').press('Enter');
-  const popup = page.locator('#pmap .leaflet-popup');
-  await expect(popup).toContainText(CASTLE_PARK.title);
-  await popup.locator('.poi_details').tap();
-  await expect(page.locator('#details h2')).toHaveText(CASTLE_PARK.title);
+  await openDetails(page, CASTLE_PARK.title);
 
   await page.locator('#audio-descr li').tap();
   await expect(page.locator('#audio-descr li')).toHaveClass(/playing/);
@@ -205,6 +228,24 @@ test("a point's recording plays through the media plugin, and the back button le
   await pressBack(page);
   await expectOnlyPage(page, 'home_page');
   expect(await currentPage(page)).toBe('home_page');
+  expect(errors).toEqual([]);
+});
+
+test("a point's website opens in the system browser through the browser plugin, and the app stays", async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  await context.route(`${WORKSHOP.website}**`, (route) => route.fulfill({ contentType: 'text/html', body: 'site' }));
+  await openHost(page, errors);
+  await openDetails(page, WORKSHOP.title);
+  const outside = context.waitForEvent('page');
+  await page.locator('#details a', { hasText: 'Website' }).tap();
+  // The browser platform's system browser is a window of its own.
+  expect((await outside).url()).toBe(WORKSHOP.website);
+  const opened = await inPage(page, () => (window as unknown as { __opened: [string, string][] }).__opened);
+  expect(opened).toEqual([[WORKSHOP.website, '_system']]);
+  await expect(page.locator('#details h2')).toHaveText(WORKSHOP.title);
   expect(errors).toEqual([]);
 });
 
