@@ -40,8 +40,8 @@ describe('ignored keywords', () => {
 describe('entries that are skipped', () => {
   it.each([
     ['an invalid pattern', ['(unclosed', 'win'], 'not a valid pattern'],
-    ['a nested repeat', ['(a+)+$', 'win'], 'a repeated group holds a repeat or an alternation'],
-    ['a repeated alternation', ['(a|aa)*b', 'win'], 'a repeated group holds a repeat or an alternation'],
+    ['a nested repeat', ['(a+)+$', 'win'], 'a repeated group holds a choice'],
+    ['a repeated alternation', ['(a|aa)*b', 'win'], 'a repeated group holds a choice'],
     ['an empty keyword, which would hide every tweet', ['', 'win'], 'empty, it would match every tweet'],
     ['an entry that is not a text', [42, 'win'], 'not a text'],
   ])('%s, with one log line, and the other keywords still work', (_case, keywords, reason) => {
@@ -51,6 +51,16 @@ describe('entries that are skipped', () => {
     expect(warn.mock.calls[0]![0]).toContain(`keyword 1 skipped: ${reason}`);
     expect(keeps('u', 'a winter walk')).toBe(false);
     expect(keeps('u', 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa!')).toBe(true);
+  });
+
+  it('skips the keywords that would make the whole list too costly, one log line each, and keeps cheap ones', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const costly = Array.from({ length: 20 }, (_, n) => `k${n}:.*z`);
+    const keeps = ignoreFilter([...costly, 'win'], []);
+    const skipped = warn.mock.calls.map(([line]) => /keyword (\d+) skipped: the list costs too much$/.exec(line)?.[1]);
+    expect(skipped.length).toBeGreaterThan(0);
+    expect(skipped).toEqual(skipped.map((_, n) => String(21 - skipped.length + n)));
+    expect([keeps('u', 'k0: z'), keeps('u', 'k19: z'), keeps('u', 'winter')]).toEqual([false, true, false]);
   });
 
   it('ignores author entries that are not texts', () => {
@@ -68,10 +78,12 @@ describe('the cost of a keyword', () => {
     ['(a|b)?c'],
     ['(ab){2}'],
     ['[(+*]+x'],
-    ['\\(a+\\)+'],
+    ['\\(a+\\)'],
+    ['(a|b){3}'],
+    ['x?'.repeat(11)],
+    ['x{1,40}y{1,50}'],
     ['(?<word>x)y*'],
     ['a{2,5}(bc)+'],
-    ['.*a.*b.*c'],
   ])('%s is bounded', (pattern) => {
     expect(riskOf(pattern)).toBeUndefined();
   });
@@ -86,6 +98,11 @@ describe('the cost of a keyword', () => {
     ['(x\\d+){3,9}'],
     ['(a+)+?'],
     ['.*.*.*.*x'],
+    ['.*a.*b.*c'],
+    ['x*x*y'],
+    ['x{1,40}x{1,60}y'],
+    ['x?'.repeat(12)],
+    ['(?:x|xx)'.repeat(12)],
     ['x'.repeat(201)],
   ])('%s is refused', (pattern) => {
     expect(riskOf(pattern)).toBeDefined();

@@ -1,73 +1,116 @@
 // The maker's ignore lists as a test on each search result: ignored authors, and keywords that are pattern
 // fragments matched anywhere in the text, in any letter case. The lists come from the content server, so one bad
-// entry is skipped with a log line rather than breaking every search, and no entry may cost a search more than a
-// bounded amount of backtracking.
+// entry is skipped with a log line rather than breaking every search, and neither one keyword nor the whole list
+// may cost a search more than a bounded amount of backtracking.
 
 /** Decides whether a search result stays in the stream. */
 export type IgnoreFilter = (fromUser: string, text: string) => boolean;
 
-// More unbounded repeats than this turn a failing match into a polynomial of a high degree in the text's length.
-const MAX_UNBOUNDED = 3;
+/**
+ * How much of a text the keywords are matched against: twice the longest tweet the service allows, which leaves
+ * room for character references. A longer text is not a tweet, and would let a cheap pattern take seconds.
+ */
+export const MATCHED_CHARS = 560;
+// The ways a pattern may try to match from one place in the text: one unbounded repeat, or a few small choices.
+const KEYWORD_PATHS = 4 * MATCHED_CHARS;
+// What the whole list may try from one place: a few dozen costly keywords, or thousands of plain words.
+const LIST_PATHS = 16 * MATCHED_CHARS;
 const MAX_LENGTH = 200;
 
-interface Group {
-  /** A quantifier or an alternation stands inside: repeating the group can backtrack exponentially. */
-  ambiguous: boolean;
+const QUANTIFIER = /^(?:([*+?])|\{(\d+)(?:(,)(\d*))?\})\??/;
+
+class PatternTooCostly extends Error {}
+
+/** The least and most times a quantifier repeats what it follows. */
+function range([, mark, min, comma, max]: RegExpExecArray): [least: number, most: number] {
+  if (mark) return [mark === '+' ? 1 : 0, mark === '?' ? 1 : Number.POSITIVE_INFINITY];
+  const least = Number(min);
+  return [least, !comma ? least : max === '' ? Number.POSITIVE_INFINITY : Number(max)];
 }
 
-/** Why a keyword's pattern could backtrack without bound, or undefined when its cost is bounded. */
-export function riskOf(pattern: string): string | undefined {
-  if (pattern.length > MAX_LENGTH) return `longer than ${MAX_LENGTH} characters`;
-  const groups: Group[] = [{ ambiguous: false }];
-  let unbounded = 0;
-  // The group that just closed, until the next token shows whether a quantifier repeats it.
-  let closed: Group | undefined;
-  for (let i = 0; i < pattern.length; i++) {
-    const c = pattern[i]!;
-    const top = groups[groups.length - 1]!;
-    const quantifier = /^(?:[*+?]|\{\d+(?:,\d*)?\})/.exec(pattern.slice(i))?.[0];
-    if (quantifier) {
-      const repeats = quantifier !== '?' && !/^\{[01](?:,[01])?\}$/.test(quantifier);
-      if (/^[*+]|,\}$/.test(quantifier)) unbounded++;
-      if (closed?.ambiguous && repeats) return 'a repeated group holds a repeat or an alternation';
-      top.ambiguous = true;
-      i += quantifier.length - 1;
-      // A lazy or possessive mark belongs to the quantifier.
-      if (pattern[i + 1] === '?') i++;
-      closed = undefined;
-      continue;
+/**
+ * The ways a pattern (already known to compile) can try to match from one place in the text: choices and repeats
+ * in a row multiply, the branches of an alternation add up, an unbounded repeat may take any length of the
+ * matched text. A variable repeat of something that can itself match in more than one way is refused outright,
+ * since its cost grows exponentially with the text.
+ */
+function pathsOf(pattern: string): number {
+  let i = 0;
+
+  const alternation = (): number => {
+    let paths = sequence();
+    while (pattern[i] === '|') {
+      i++;
+      paths += sequence();
     }
-    closed = undefined;
+    return paths;
+  };
+
+  const sequence = (): number => {
+    let paths = 1;
+    while (i < pattern.length && pattern[i] !== '|' && pattern[i] !== ')') paths *= repeated(atom());
+    return paths;
+  };
+
+  const repeated = (inner: number): number => {
+    const q = QUANTIFIER.exec(pattern.slice(i));
+    if (!q) return inner;
+    i += q[0].length;
+    const [least, most] = range(q).map((n) => Math.min(n, MATCHED_CHARS)) as [number, number];
+    if (inner > 1 && most > 1 && most > least) throw new PatternTooCostly('a repeated group holds a choice');
+    return inner ** Math.max(1, least) * (most - least + 1);
+  };
+
+  const atom = (): number => {
+    const c = pattern[i++];
     if (c === '\\') i++;
     else if (c === '[') {
       // A class is one character: skip to its unescaped end.
-      for (i++; i < pattern.length && pattern[i] !== ']'; i++) if (pattern[i] === '\\') i++;
+      while (i < pattern.length && pattern[i] !== ']') i += pattern[i] === '\\' ? 2 : 1;
+      i++;
     } else if (c === '(') {
-      groups.push({ ambiguous: false });
       // "(?:", "(?=", "(?!", "(?<=", "(?<!" and "(?<name>" open groups; their "?" repeats nothing.
-      if (pattern[i + 1] === '?') {
-        const named = pattern[i + 2] === '<' && !'=!'.includes(pattern[i + 3] ?? '');
-        i = named ? Math.max(i + 2, pattern.indexOf('>', i)) : i + (pattern[i + 2] === '<' ? 3 : 2);
-      }
-    } else if (c === ')' && groups.length > 1) {
-      closed = groups.pop()!;
-      if (closed.ambiguous) groups[groups.length - 1]!.ambiguous = true;
-    } else if (c === '|') top.ambiguous = true;
-  }
-  return unbounded > MAX_UNBOUNDED ? `more than ${MAX_UNBOUNDED} unbounded repeats` : undefined;
+      i += /^\?(?::|=|!|<=|<!|<[^>]*>)/.exec(pattern.slice(i))?.[0].length ?? 0;
+      const inner = alternation();
+      i++;
+      return inner;
+    }
+    return 1;
+  };
+
+  return alternation();
 }
 
-/** The keyword as a case-insensitive pattern, or the reason it is skipped. */
-function compile(keyword: unknown): RegExp | string {
+/** The ways a keyword's pattern may try to match from one place, or why it could backtrack too long. */
+function costOf(pattern: string): number | string {
+  if (pattern.length > MAX_LENGTH) return `longer than ${MAX_LENGTH} characters`;
+  try {
+    const paths = pathsOf(pattern);
+    return paths > KEYWORD_PATHS ? 'too many repeats or choices in a row' : paths;
+  } catch (err) {
+    if (err instanceof PatternTooCostly) return err.message;
+    throw err;
+  }
+}
+
+/** Why a keyword's pattern could backtrack too long, or undefined when its cost is bounded. */
+export function riskOf(pattern: string): string | undefined {
+  const cost = costOf(pattern);
+  return typeof cost === 'string' ? cost : undefined;
+}
+
+/** The keyword as a case-insensitive pattern with its cost, or the reason it is skipped. */
+function compile(keyword: unknown): { pattern: RegExp; paths: number } | string {
   if (typeof keyword !== 'string') return 'not a text';
   if (keyword === '') return 'empty, it would match every tweet';
-  const risk = riskOf(keyword);
-  if (risk) return risk;
+  let pattern: RegExp;
   try {
-    return new RegExp(keyword, 'i');
+    pattern = new RegExp(keyword, 'i');
   } catch {
     return 'not a valid pattern';
   }
+  const paths = costOf(keyword);
+  return typeof paths === 'string' ? paths : { pattern, paths };
 }
 
 /**
@@ -76,13 +119,23 @@ function compile(keyword: unknown): RegExp | string {
  */
 export function ignoreFilter(keywords: readonly unknown[], users: readonly unknown[]): IgnoreFilter {
   const patterns: RegExp[] = [];
+  let spent = 0;
   keywords.forEach((keyword, n) => {
-    const pattern = compile(keyword);
-    if (typeof pattern === 'string') console.warn(`Twitter: ignore keyword ${n + 1} skipped: ${pattern}`);
-    else patterns.push(pattern);
+    let compiled = compile(keyword);
+    if (typeof compiled !== 'string' && spent + compiled.paths > LIST_PATHS) compiled = 'the list costs too much';
+    if (typeof compiled === 'string') {
+      console.warn(`Twitter: ignore keyword ${n + 1} skipped: ${compiled}`);
+      return;
+    }
+    patterns.push(compiled.pattern);
+    spent += compiled.paths;
   });
   const ignored = new Set(users.filter((u): u is string => typeof u === 'string'));
   // Each keyword on its own matches exactly what the keywords joined as alternatives would, and a group number in
   // one keyword cannot refer into another.
-  return (fromUser, text) => !ignored.has(fromUser.toLowerCase()) && !patterns.some((p) => p.test(text));
+  return (fromUser, text) => {
+    if (ignored.has(fromUser.toLowerCase())) return false;
+    const matched = text.slice(0, MATCHED_CHARS);
+    return !patterns.some((p) => p.test(matched));
+  };
 }
