@@ -60,9 +60,7 @@ function artworkElements(artwork: Artwork[], platform: HostPlatform): string[] {
 function platformBlock(platform: HostPlatform, artwork: Artwork[]): string {
   const own: Record<HostPlatform, string[]> = {
     android: [
-      preference('BackgroundColor', `0xff${BRAND.slice(1)}`),
       preference('AndroidWindowSplashScreenBackground', BRAND),
-      preference('StatusBarBackgroundColor', BRAND),
       // A new app keeps its files in its own storage, not where old installs of other apps put them.
       preference('AndroidPersistentFileLocation', 'Internal'),
     ],
@@ -87,7 +85,10 @@ export function configXml({ identity, origins, artwork, platforms }: ConfigInput
     `    ${preference('DisallowOverscroll', 'true')}`,
     // The screens are laid out for a phone held upright.
     `    ${preference('Orientation', 'portrait')}`,
-    `    <!-- The app also calls the maker's own plugins ${MAKER_PLUGINS.join(', ')} when the host has them. -->`,
+    // Both platforms colour the window and the status bar themselves: no status bar plugin is needed.
+    `    ${preference('BackgroundColor', `0xff${BRAND.slice(1)}`)}`,
+    `    ${preference('StatusBarBackgroundColor', BRAND)}`,
+    `    <!-- The maker supplies the app's own native plugins ${MAKER_PLUGINS.join(', ')} as plugin folders given to npm run host; without them the app leaves out analytics, the rating request and native adverts. -->`,
     ...platforms.filter((p) => p !== 'browser').map((p) => platformBlock(p, artwork)),
     '</widget>',
     '',

@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadDestination } from '../build/destination.ts';
 import { loadBuildSettings } from '../build/settings.ts';
+import { BRAND } from './artwork.ts';
 import { accessOrigins, OUTSIDE_LINKS } from './config-xml.ts';
 import { hostPage } from './host-page.ts';
 import { hostIdentity } from './identity.ts';
@@ -138,9 +139,14 @@ describe('the phone project for Android and iOS', () => {
     expect(existsSync(join(PROJECT, 'platforms/ios/App/Assets.xcassets/AppIcon.appiconset/icon.png'))).toBe(true);
   });
 
-  it('keeps the phone upright and without overscroll bounce', () => {
-    const config = read('config.xml');
-    expect(config).toContain('<preference name="DisallowOverscroll" value="true" />');
-    expect(config).toContain('<preference name="Orientation" value="portrait" />');
+  it.each([
+    ['upright', 'Orientation', 'portrait'],
+    ['without overscroll bounce', 'DisallowOverscroll', 'true'],
+    ['with the status bar in the brand colour', 'StatusBarBackgroundColor', BRAND],
+  ])('keeps the phone %s, on Android and iOS alike', (_, name, value) => {
+    const setting = `<preference name="${name}" value="${value}" />`;
+    expect(read('config.xml')).toContain(setting);
+    expect(read('platforms/android/app/src/main/res/xml/config.xml')).toContain(setting);
+    expect(read('platforms/ios/App/config.xml')).toContain(setting);
   });
 });
