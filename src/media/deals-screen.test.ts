@@ -155,4 +155,13 @@ describe('the deal rows', () => {
     expect($('#deal_details_page .title').textContent).toBe('Second');
     expect(run.track).toHaveBeenCalledWith('deal_details', 'open', 'Second');
   });
+
+  it('open the details once per tap after the half shown was tapped again', async () => {
+    const run = await mediaRun();
+    await openDeals(run, [deal({ title: 'First' })]);
+    click(tab('exclusive', 'exclusive'));
+    await run.flush();
+    click($$('#exclusive_deals_wrapper .details')[0]!);
+    expect(run.track.mock.calls.filter(([category]) => category === 'deal_details')).toHaveLength(1);
+  });
 });

@@ -43,6 +43,8 @@ export class DealsTab {
   }
 
   open(): void {
+    // A tap on the half already shown opens it again: its rows must not end up bound twice.
+    this.bag.close();
     this.isOpen = true;
     const wrapper = byId(this.wrapperId);
     const list = $<HTMLUListElement>('ul.deals', wrapper ?? undefined);
