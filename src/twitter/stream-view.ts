@@ -2,6 +2,7 @@
 // announcement bar, and its rows, built in timed chunks and put in at once. What it has shown, what waits and the
 // newest id it has seen last for the whole run.
 import { $, byId, HandleBag } from '../platform/dom.ts';
+import { webLinksOutside } from '../platform/external-links.ts';
 import { host } from '../platform/host.ts';
 import {
   addScroller,
@@ -104,6 +105,9 @@ export class StreamController {
     }
     this.poll_timer = setInterval(() => this.check_for_new(), POLL_MS);
     onActivate(bag, byId(`${name}_new_tweets`), () => this.show_new());
+    // An author's page opens outside the app, which a page followed in place would replace.
+    const list = this.part('.tweets');
+    if (list) bag.on(list, 'click', webLinksOutside);
     addScroller(this.wrapperId, () =>
       OVPullDownScroller(
         `${name}_pullDown`,

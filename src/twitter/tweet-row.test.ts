@@ -31,10 +31,11 @@ describe('a tweet row', () => {
     expect(row.querySelector('h2 a')!.getAttribute('href')).toBe(`${USER_PAGES}/%3Cb%3Ex%3C%2Fb%3E`);
   });
 
-  it('shows an empty time for a date it cannot read, keeping the text as the tooltip', () => {
-    const time = tweetRow(tweet({ date: 'not a date' }), NOW).querySelector('time')!;
-    expect(time.textContent).toBe('');
-    expect(time.title).toBe('not a date');
+  it('shows a date it cannot read as the text it came as, never as "NaN years ago"', () => {
+    const time = tweetRow(tweet({ date: '<b>not</b> a date' }), NOW).querySelector('time')!;
+    expect(time.textContent).toBe('<b>not</b> a date');
+    expect(time.children).toHaveLength(0);
+    expect(time.title).toBe('<b>not</b> a date');
     expect(time.hasAttribute('datetime')).toBe(false);
   });
 
@@ -42,7 +43,7 @@ describe('a tweet row', () => {
     const list = document.createElement('ul');
     list.append(tweetRow(tweet(), NOW), tweetRow(tweet({ date: 'x' }), NOW));
     renderTimes(list, NOW + 3 * 3_600_000);
-    expect([...list.querySelectorAll('time')].map((t) => t.textContent)).toEqual(['about 4 hours ago', '']);
+    expect([...list.querySelectorAll('time')].map((t) => t.textContent)).toEqual(['about 4 hours ago', 'x']);
   });
 });
 

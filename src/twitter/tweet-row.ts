@@ -26,10 +26,9 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return el;
 }
 
-/** Writes the time's words for `now`; a time that could not be read shows nothing. */
+/** Writes the time's words for `now`; a time that could not be read shows the service's text as it came. */
 function renderTime(time: HTMLTimeElement, now: number): void {
-  const created = time.dateTime ? Date.parse(time.dateTime) : Number.NaN;
-  time.textContent = timeAgo(created, now);
+  time.textContent = time.dateTime ? timeAgo(Date.parse(time.dateTime), now) : time.title;
 }
 
 /** The row of one tweet, its time written for `now`. */

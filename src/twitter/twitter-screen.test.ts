@@ -122,7 +122,19 @@ describe('the streams', () => {
     expect(texts('#twitter_all .tweet .text')[0]).toBe('<img src=x onerror="window.hit=1"> &amp;');
     expect(document.querySelectorAll('#twitter_all .tweet .text img, #twitter_all .tweet h2 b')).toHaveLength(0);
     expect($('#twitter_all .tweet .avatar').hasAttribute('src')).toBe(false);
-    expect(texts('#twitter_all .tweet time')[1]).toBe('');
+    expect(texts('#twitter_all .tweet time')[1]).toBe('whenever');
+    run.screen.close();
+  });
+
+  it("opens an author's page outside the app, never in the app's own place", async () => {
+    const run = await twitterRun();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await run.openWith([result('ana')]);
+    const link = $<HTMLAnchorElement>('#twitter_all .tweet h2 a');
+    const followed = () => !link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(followed()).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://twitter.com/ana', '_blank', 'noopener');
+    open.mockRestore();
     run.screen.close();
   });
 

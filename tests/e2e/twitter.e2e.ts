@@ -69,7 +69,7 @@ test.describe('touch iPhone', () => {
     const top = hash.locator('.tweet').first();
     await expect(top.locator('h2')).toHaveText('<b>bold</b>');
     await expect(top.locator('.text')).toHaveText(hostile);
-    await expect(top.locator('time')).toHaveText('');
+    await expect(top.locator('time')).toHaveText('someday');
     await expect(top.locator('.avatar')).not.toHaveAttribute('src');
     await expect(hash.locator('.tweet').nth(1).locator('h2')).toHaveText('new_arrival');
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
