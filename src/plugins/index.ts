@@ -1,5 +1,6 @@
 // Adverts, analytics and the store plugin: the advert slot home shows, and the native plugins started when the
 // phone host is ready, in the order advert, analytics, store.
+import './ad.css';
 import { host } from '../platform/host.ts';
 import { registerScreen } from '../shell/index.ts';
 import { OV_Ad, registerAdPlugin } from './ad-slot.ts';
