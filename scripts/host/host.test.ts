@@ -11,6 +11,7 @@ import { BRAND } from './artwork.ts';
 import { accessOrigins, OUTSIDE_LINKS } from './config-xml.ts';
 import { hostPage } from './host-page.ts';
 import { hostIdentity } from './identity.ts';
+import { makeHostProject } from './project.ts';
 
 describe('the page in a phone host', () => {
   it('loads the host script before the configuration script and the app', () => {
@@ -57,6 +58,28 @@ describe('the origins a phone project may reach', () => {
   const development = loadBuildSettings({ production: false });
   it('are refused in a release when any is plain HTTP', () => {
     expect(() => accessOrigins(development, true)).toThrow(/HTTPS/);
+  });
+});
+
+describe('a phone project that cannot be made', () => {
+  it.each([
+    [
+      'a maker plugin folder without plugin.xml',
+      tmpdir(),
+      join('dist-host', `refused-${process.pid}`),
+      /is not a plugin/,
+    ],
+    [
+      'a project folder outside this checkout',
+      undefined,
+      join(tmpdir(), `phone-${process.pid}`),
+      /outside this checkout/,
+    ],
+  ])('is refused before anything is written: %s', async (_, plugin, out, problem) => {
+    const plugins = plugin ? [plugin] : [];
+    const made = makeHostProject({ destination: 'barossa', platforms: ['android'], production: false, out, plugins });
+    await expect(made).rejects.toThrow(problem);
+    expect(existsSync(out)).toBe(false);
   });
 });
 
@@ -136,7 +159,20 @@ describe('the phone project for Android and iOS', () => {
     const res = 'platforms/android/app/src/main/res';
     expect(existsSync(join(PROJECT, res, 'mipmap-xxxhdpi/ic_launcher.png'))).toBe(true);
     expect(existsSync(join(PROJECT, res, 'drawable-nodpi/ic_cdv_splashscreen.png'))).toBe(true);
-    expect(existsSync(join(PROJECT, 'platforms/ios/App/Assets.xcassets/AppIcon.appiconset/icon.png'))).toBe(true);
+    const assets = 'platforms/ios/App/Assets.xcassets';
+    expect(existsSync(join(PROJECT, assets, 'AppIcon.appiconset/icon.png'))).toBe(true);
+    expect(existsSync(join(PROJECT, assets, 'LaunchStoryboard.imageset/Default@3x~universal~anyany.png'))).toBe(true);
+  });
+
+  it.each([
+    ['the launcher icon of the densest Android screens', 'res/android/xxxhdpi/icon.png', 192],
+    ['the adaptive icon layer of the plainest Android screens', 'res/android/mdpi/foreground.png', 108],
+    ["Android's launch-screen icon", 'res/android/splash-icon.png', 1152],
+    ['the iOS icon, which Xcode scales down', 'res/ios/icon-1024.png', 1024],
+    ['the iOS launch image, cropped to any screen', 'res/ios/Default@2x~universal~anyany.png', 2732],
+  ])('draws %s in the size the platform asks for', (_, file, side) => {
+    const png = readFileSync(join(PROJECT, file));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([side, side]);
   });
 
   it.each([

@@ -68,7 +68,12 @@ export async function makeHostProject(options: HostOptions): Promise<string> {
   const root = JSON.parse(readFileSync('package.json', 'utf8')) as RootPackage;
   const identity = hostIdentity(destination, root.version);
   const origins = accessOrigins(loadBuildSettings({ production }), production);
+  const makers = (options.plugins ?? []).map((folder) => resolve(folder));
+  const makerIds = makers.map(pluginId);
   const dir = options.out ?? join('dist-host', id);
+  if (!installedFrom(dir, 'cordova-android')) {
+    throw new Error(`${dir} is outside this checkout, so Cordova would have to download its platforms`);
+  }
   rmSync(dir, { recursive: true, force: true });
 
   const www = join(dir, 'www');
@@ -80,16 +85,11 @@ export async function makeHostProject(options: HostOptions): Promise<string> {
   await writeArtwork(dir, artwork);
   writeFileSync(join(dir, 'config.xml'), configXml({ identity, origins, artwork, platforms }));
   writeFileSync(join(dir, 'package.json'), projectPackage(identity, platforms, root));
-  if (!installedFrom(dir, 'cordova-android')) {
-    throw new Error(`${dir} is outside this checkout, so Cordova would have to download its platforms`);
-  }
   await cordova(dir, ['prepare', ...platforms]);
-  const makers = (options.plugins ?? []).map((folder) => resolve(folder));
   if (makers.length) {
     // Added by id from their folders: a folder given as such would be installed with npm, which fetches every
     // package of the project again.
-    const ids = makers.map(pluginId);
-    await cordova(dir, ['plugin', 'add', ...ids, '--noregistry', '--searchpath', makers.join(delimiter)]);
+    await cordova(dir, ['plugin', 'add', ...makerIds, '--noregistry', '--searchpath', makers.join(delimiter)]);
   }
   console.log(
     `host: ${identity.name} (${identity.id} ${identity.version}) written to ${dir}/ for ${platforms.join(', ')}`,
