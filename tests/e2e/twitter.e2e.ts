@@ -2,7 +2,7 @@
 // refused and an accepted sign-in, composing with the tags appearing as typed, posting and logging out on a touch
 // iPhone; the mobile-only notice in the desktop preview; and how every state looks at 320 × 460.
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
-import { expectOnlyPage, onlyIn, openApp } from './app.ts';
+import { currentPage, expectOnlyPage, onlyIn, openApp } from './app.ts';
 import { hostCalls, installFakeHost } from './fake-host.ts';
 import { Finger } from './fixtures/scroller-fixture.ts';
 
@@ -149,6 +149,31 @@ test.describe('touch iPhone', () => {
   });
 });
 
+test.describe('touch Android', () => {
+  onlyIn('android');
+
+  test('the back key closes the sign-in sheet first, then leaves the screen', async ({ page }, info) => {
+    await installFakeHost(page);
+    await openApp(page);
+    const pressBack = () =>
+      page.evaluate(() => (window as unknown as { __fakeHost: { pressBack(): void } }).__fakeHost.pressBack());
+    await page.locator('#twitter_nav').tap();
+    const all = page.locator('#twitter_all');
+    await expect(all.locator('.tweet')).toHaveCount(25);
+    await shot(page, info, 'twitter-all');
+    // Signed out, the compose button asks for a sign-in first.
+    await all.locator('#all_tweet').tap();
+    const login = page.locator('#twitter-login_page');
+    await expect(login).toBeInViewport({ ratio: 1 });
+    await pressBack();
+    await expect(login).toBeHidden();
+    expect(await currentPage(page)).toBe('twitter_page');
+    await expect(all).toBeVisible();
+    await pressBack();
+    await expectOnlyPage(page, 'home_page');
+  });
+});
+
 test.describe('desktop preview', () => {
   onlyIn('desktop');
 
@@ -175,6 +200,13 @@ test.describe('desktop preview', () => {
     }
     await expect(page.locator('#twitter-login_page')).toBeHidden();
     await expect(page.locator('#twitter-compose_page')).toBeHidden();
+    // An author's page opens in a window of its own; the app stays where it was.
+    await page.context().route('https://twitter.com/**', (route) => route.fulfill({ body: 'an author page' }));
+    const popup = page.waitForEvent('popup');
+    const author = fifth.locator('h2 a');
+    await author.click();
+    expect((await popup).url()).toBe(`https://twitter.com/${await author.textContent()}`);
+    await expectOnlyPage(page, 'twitter_page');
     // The keyboard switches streams too.
     await page.locator('#twitter_all').getByRole('button', { name: '#Orvanta' }).focus();
     await page.keyboard.press('Enter');
