@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downloadPack, type PackStore, type TileAnswer, withAllowance } from './map-pack.ts';
+import { downloadPack, isShippedPack, type PackStore, type TileAnswer, withAllowance } from './map-pack.ts';
 import { type TileId, tileKey } from './map-tiles.ts';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
@@ -133,5 +133,26 @@ describe('downloading an offline map pack', () => {
     for (const t of tiles(3)) await store.put(tileKey(t), PNG);
     const result = await run(tiles(5), store, service().fetchTile);
     expect(result).toMatchObject({ stored: 5, bytes: 2 * PNG.length });
+  });
+});
+
+describe('the record of a pack the build shipped', () => {
+  const record = {
+    bounds: { south: -34.74, west: 138.71, north: -34.36, east: 139.17 },
+    zooms: { min: 9, max: 16 },
+    tiles: 9729,
+    bytes: 12_100_000,
+    updated: Date.UTC(2026, 11, 24),
+    ext: 'png',
+  };
+  it.each<[string, unknown, boolean]>([
+    ['a whole record', record, true],
+    ['no bounds', { ...record, bounds: undefined }, false],
+    ['a bound that is not a number', { ...record, bounds: { ...record.bounds, north: '-34.36' } }, false],
+    ['no zooms', { ...record, zooms: undefined }, false],
+    ['an extension that is a path', { ...record, ext: '../../x' }, false],
+    ['nothing', null, false],
+  ])('accepts %s: %s', (_case, value, valid) => {
+    expect(isShippedPack(value)).toBe(valid);
   });
 });

@@ -2,9 +2,9 @@
 // the tile service otherwise; a tile that neither can give shows our own empty land instead of a broken image.
 import * as L from 'leaflet';
 
-/** Where stored tiles come from: the key is "z/x/y". */
+/** Where stored tiles come from: the key is "z/x/y"; a tile is an image, or the address of a packaged one. */
 export interface TileSource {
-  get(key: string): Promise<Blob | undefined>;
+  get(key: string): Promise<Blob | string | undefined>;
 }
 
 /** A plain tile of the map's land colour, drawn where no tile can be had. */
@@ -37,15 +37,20 @@ export function packTileLayer(template: string, options: L.TileLayerOptions, pac
         tile.onload = tile.onerror = null;
         done(undefined, tile);
       };
-      // Our own empty tile is a tile like any other: its load reports the tile ready, so the map fades it in.
+      const network = () => show(this.getTileUrl(coords), 'network');
+      // A packaged tile that does not load is asked of the service; our own empty tile is a tile like any other:
+      // its load reports the tile ready, so the map fades it in.
       tile.onerror = () => {
+        if (tile.dataset.from === 'pack') return network();
         tile.onerror = null;
         show(EMPTY_TILE, 'empty');
       };
-      const network = () => show(this.getTileUrl(coords), 'network');
-      pack
-        .get(`${coords.z}/${coords.x}/${coords.y}`)
-        .then((blob) => (blob ? dataUrl(blob).then((url) => show(url, 'pack'), network) : network()), network);
+      const draw = (found: Blob | string | undefined) => {
+        if (typeof found === 'string') show(found, 'pack');
+        else if (found) dataUrl(found).then((url) => show(url, 'pack'), network);
+        else network();
+      };
+      pack.get(`${coords.z}/${coords.x}/${coords.y}`).then(draw, network);
       return tile;
     },
   });

@@ -1,8 +1,17 @@
 // The offline map's tiles, in a database of their own beside the preference store's. Phones evict the HTTP cache
 // when they like; this store stays until the user removes the pack. Writes that hit the quota report "full" so a
-// download stops instead of taking the room the user's settings need.
+// download stops instead of taking the room the user's settings need. A pack the build shipped in data/ serves
+// every tile the database does not hold.
 import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
-import type { PackStore, TileAnswer } from '../contract/map-pack.ts';
+import {
+  isShippedPack,
+  type PackStore,
+  SHIPPED_PACK_RECORD,
+  type ShippedPack,
+  shippedTilePath,
+  type TileAnswer,
+} from '../contract/map-pack.ts';
+import { coversTile } from '../contract/map-tiles.ts';
 
 /** What the store records about the pack beside its tiles. */
 export interface StoredPackMeta {
@@ -10,15 +19,18 @@ export interface StoredPackMeta {
   bytes: number;
   /** When the last download ended, in milliseconds since the epoch. */
   updated: number;
+  /** Set when these are the tiles the build shipped, which Remove cannot take away. */
+  shipped?: boolean;
 }
 
 /** The pack's tiles: written by the download (keys and put), read by the map (get). */
 export interface TileStore extends PackStore {
-  /** A stored tile as an image, or undefined. */
-  get(key: string): Promise<Blob | undefined>;
+  /** A stored tile as an image, the address of the shipped one, or undefined. */
+  get(key: string): Promise<Blob | string | undefined>;
+  /** The stored pack's record, else the shipped pack's. */
   meta(): Promise<StoredPackMeta | undefined>;
   setMeta(meta: StoredPackMeta): Promise<void>;
-  /** Removes every tile and the record. */
+  /** Removes every stored tile and the record; a shipped pack stays. */
   clear(): Promise<void>;
   /** The bytes the platform says this app may still store, or undefined when it does not say. */
   freeBytes(): Promise<number | undefined>;
@@ -41,9 +53,34 @@ function isQuota(err: unknown): boolean {
   return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
 
+/** The build's pack, read once: its record when there is a valid one. */
+async function readShipped(): Promise<ShippedPack | undefined> {
+  try {
+    const res = await fetch(SHIPPED_PACK_RECORD);
+    if (!res.ok) return undefined;
+    const record: unknown = await res.json();
+    if (isShippedPack(record)) return record;
+    console.log('Offline map: the shipped pack record is malformed, so it is not used');
+  } catch {
+    // No shipped pack: the build was made without one.
+  }
+  return undefined;
+}
+
+function shippedAddress(pack: ShippedPack | undefined, key: string): string | undefined {
+  const [z, x, y] = key.split('/').map(Number) as [number, number, number];
+  if (!pack || !coversTile(pack.bounds, pack.zooms.min, pack.zooms.max, { z, x, y })) return undefined;
+  return shippedTilePath({ z, x, y }, pack.ext);
+}
+
 /** Opens the tile store; `storage` is the page's StorageManager when it has one. */
 export function openTileStore(storage?: StorageManager): TileStore {
   let store: UseStore = createStore(DB_NAME, STORE_NAME);
+  let shipped: Promise<ShippedPack | undefined> | undefined;
+  const shippedPack = () => {
+    shipped ??= readShipped();
+    return shipped;
+  };
   // After a failed transaction some webviews leave the connection unusable; a fresh one serves the next write.
   const reopen = (what: string, err: unknown) => {
     console.log(`Offline map: ${what} failed`, (err as Error)?.name ?? err);
@@ -59,13 +96,14 @@ export function openTileStore(storage?: StorageManager): TileStore {
       }
     },
     async get(key) {
+      let tile: StoredTile | undefined;
       try {
-        const tile = (await get(key, store)) as StoredTile | undefined;
-        return tile ? new Blob([tile.bytes as BlobPart], { type: tile.type }) : undefined;
+        tile = (await get(key, store)) as StoredTile | undefined;
       } catch (err) {
         reopen('reading a tile', err);
-        return undefined;
       }
+      if (tile) return new Blob([tile.bytes as BlobPart], { type: tile.type });
+      return shippedAddress(await shippedPack(), key);
     },
     async put(key, bytes, type) {
       try {
@@ -77,12 +115,15 @@ export function openTileStore(storage?: StorageManager): TileStore {
       }
     },
     async meta() {
+      let stored: StoredPackMeta | undefined;
       try {
-        return (await get(META_KEY, store)) as StoredPackMeta | undefined;
+        stored = (await get(META_KEY, store)) as StoredPackMeta | undefined;
       } catch (err) {
         reopen('reading the pack record', err);
-        return undefined;
       }
+      if (stored?.tiles) return stored;
+      const pack = await shippedPack();
+      return pack ? { tiles: pack.tiles, bytes: pack.bytes, updated: pack.updated, shipped: true } : stored;
     },
     async setMeta(meta) {
       try {

@@ -82,6 +82,7 @@ async function render(progress?: PackProgress): Promise<void> {
   const el = sheet();
   if (!el) return;
   el.dataset.state = facts.state;
+  el.dataset.shipped = String(facts.shipped);
   write('.area_name', OV.location);
   write('.area', facts.area);
   write('.zooms', facts.zooms);

@@ -52,6 +52,8 @@ describe('what the offline map sheet shows', () => {
       /^8\.0 MB, Dec 24, 2026 at .* \(4,000 tiles\)$/,
     );
     expect(sheetFacts(input({ pack: pack(10_000, 21_500_000) })).stored).toMatch(/^21\.5 MB, Dec 24, 2026 at /);
+    const shipped = sheetFacts(input({ pack: { ...pack(10_000, 12_100_000), shipped: true } }));
+    expect([shipped.state, shipped.stored, shipped.shipped]).toEqual(['ready', '12.1 MB, shipped with the app', true]);
   });
 
   it.each<[string, number | undefined, boolean]>([

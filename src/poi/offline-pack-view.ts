@@ -3,19 +3,14 @@
 import { formatDateTime } from '../contract/dates.ts';
 import type { PackProgress } from '../contract/map-pack.ts';
 import { AVERAGE_TILE_BYTES, type Bounds, estimateBytes } from '../contract/map-tiles.ts';
+import type { StoredPackMeta } from '../platform/tile-store.ts';
 import { formatBytes } from './offline-pack-words.ts';
 
 /** none: nothing stored; partial: some tiles stored, not all; downloading; ready: every tile stored. */
 export type SheetState = 'none' | 'partial' | 'downloading' | 'ready';
 
 /** What the app's tile store knows of the pack. */
-export interface PackMeta {
-  /** Tiles and bytes stored. */
-  tiles: number;
-  bytes: number;
-  /** When the last download ended, in milliseconds since the epoch. */
-  updated: number;
-}
+export type PackMeta = StoredPackMeta;
 
 export interface SheetInput {
   name: string;
@@ -37,6 +32,8 @@ export interface SheetFacts {
   size: string;
   free: string;
   stored: string;
+  /** The pack is the one the build shipped: it cannot be removed, only updated into the app's own store. */
+  shipped: boolean;
   /** Set when the device has too little room for the download; Download is then refused with these words. */
   noRoom?: string;
 }
@@ -58,6 +55,12 @@ export function expectedBytes(total: number, pack: PackMeta | undefined): number
   return estimateBytes(total, perTile);
 }
 
+function storedText(pack: PackMeta, state: SheetState): string {
+  const when = pack.shipped ? 'shipped with the app' : formatDateTime(new Date(pack.updated));
+  const part = state === 'partial' ? ` (${pack.tiles.toLocaleString('en-US')} tiles)` : '';
+  return `${formatBytes(pack.bytes)}, ${when}${part}`;
+}
+
 export function sheetFacts(input: SheetInput): SheetFacts {
   const { pack, total } = input;
   const state: SheetState = input.downloading
@@ -77,9 +80,8 @@ export function sheetFacts(input: SheetInput): SheetFacts {
     sizeLabel: state === 'ready' ? 'Size' : 'Download size',
     size: state === 'ready' && pack ? formatBytes(pack.bytes) : `about ${formatBytes(size)}`,
     free: input.free === undefined ? 'not reported' : formatBytes(input.free),
-    stored: pack?.tiles
-      ? `${formatBytes(pack.bytes)}, ${formatDateTime(new Date(pack.updated))}${state === 'partial' ? ` (${pack.tiles.toLocaleString('en-US')} tiles)` : ''}`
-      : '',
+    stored: pack?.tiles ? storedText(pack, state) : '',
+    shipped: !!pack?.shipped,
   };
   if (state !== 'ready' && state !== 'downloading' && input.free !== undefined && still > input.free - RESERVE_BYTES)
     facts.noRoom = `Not enough free space: the map needs about ${formatBytes(still)}, and some room must stay free for the app.`;

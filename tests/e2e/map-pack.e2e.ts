@@ -4,6 +4,7 @@
 // and Remove.
 import { readFileSync } from 'node:fs';
 import { expect, type Page, type Route, type TestInfo, test } from '@playwright/test';
+import { destinationBounds, PACK_ZOOMS, tileList } from '../../src/contract/map-tiles.ts';
 import { onlyIn, openApp } from './app.ts';
 import { installFakeHost } from './fake-host.ts';
 
@@ -18,6 +19,10 @@ const BAROSSA = JSON.parse(readFileSync('destinations/barossa/content/pois.json'
 // Two points by the centre keep the pack small enough to fetch in a test: a few hundred tiles.
 const NEAR = BAROSSA.filter((p) => ['Rowland Flat', 'Pepper Creek Wines'].includes(p.title));
 const TILE_HOST = '**/dev-tile-key/1714/256/**';
+/** The build's tile template, as Node reaches it: it resolves no subdomain of localhost. */
+const TEMPLATE = (
+  process.env.ORVANTA_TILE_URL ?? JSON.parse(readFileSync('settings/development.json', 'utf8')).tile_url
+).replace('{s}.', '');
 /** The pack's own requests, told from the map's image requests. */
 const byPack = (route: Route) => route.request().resourceType() === 'fetch';
 
@@ -46,6 +51,9 @@ async function servePois(page: Page, pois: PoiRecord[]): Promise<void> {
   );
 }
 
+// The stand-in draws each tile on first asking, slowly on a busy machine; a download takes a few hundred.
+const SETTLE = { timeout: 20_000 };
+
 type Origin = 'pack' | 'network' | 'empty' | undefined;
 
 /** Where each tile on screen came from, once the map has settled. */
@@ -73,7 +81,7 @@ async function tileOrigins(page: Page): Promise<Origin[]> {
       });
       origins = seen.origins as Origin[];
       return seen.stale;
-    })
+    }, SETTLE)
     .toBe(0);
   return origins;
 }
@@ -92,7 +100,7 @@ async function openMap(page: Page, again = false): Promise<void> {
   if (!again) await installFakeHost(page);
   await openApp(page);
   await page.locator('#map_nav').tap();
-  await expect(page.locator('#pmap .leaflet-tile-loaded').first()).toBeVisible();
+  await expect(page.locator('#pmap .leaflet-tile-loaded').first()).toBeVisible(SETTLE);
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -142,12 +150,12 @@ test.describe('the map and its offline pack on a touch iPhone', () => {
     );
     await sheet.getByRole('button', { name: 'Download' }).tap();
     await expect(sheet).toHaveAttribute('data-state', 'downloading');
-    await expect.poll(() => held.length).toBe(3);
+    await expect.poll(() => held.length, SETTLE).toBe(3);
     await expect(sheet.locator('.progress_text')).toHaveText(new RegExp(`^${(tiles - 3).toLocaleString('en-US')} of`));
     await shot(page, info, 'sheet-downloading');
     for (const route of held) await route.continue();
 
-    await expect(sheet).toHaveAttribute('data-state', 'ready');
+    await expect(sheet).toHaveAttribute('data-state', 'ready', SETTLE);
     await expect(sheet.locator('progress')).toHaveJSProperty('value', 100);
     await expect(sheet.locator('.outcome')).toHaveText(
       `The offline map is ready: ${tiles.toLocaleString('en-US')} tiles.`,
@@ -207,7 +215,7 @@ test.describe('the map and its offline pack on a touch iPhone', () => {
     const held: Route[] = [];
     await page.route(TILE_HOST, (route) => (byPack(route) && ++answered > 40 ? held.push(route) : route.continue()));
     await sheet.getByRole('button', { name: 'Download' }).tap();
-    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect.poll(() => held.length, SETTLE).toBeGreaterThan(0);
     await sheet.getByRole('button', { name: 'Cancel download' }).tap();
     await expect(sheet).toHaveAttribute('data-state', 'partial');
     await expect(sheet.locator('.outcome')).toHaveText(
@@ -224,7 +232,45 @@ test.describe('the map and its offline pack on a touch iPhone', () => {
       return route.continue();
     });
     await sheet.getByRole('button', { name: 'Download' }).tap();
-    await expect(sheet).toHaveAttribute('data-state', 'ready');
+    await expect(sheet).toHaveAttribute('data-state', 'ready', SETTLE);
     expect(fetched).toBe(tiles - 40);
+  });
+
+  test('a build that ships the pack draws from it offline on the first run, and keeps it', async ({ page }) => {
+    await servePois(page, NEAR);
+    const bounds = destinationBounds(
+      { lat: -34.5246, lng: 138.9597 },
+      NEAR.map((p) => ({ lat: p.lat, lng: p.lon })),
+    );
+    const tiles = tileList(bounds, PACK_ZOOMS.min, PACK_ZOOMS.max).length;
+    const record = { bounds, zooms: PACK_ZOOMS, tiles, bytes: tiles * 1200, updated: Date.now(), ext: 'png' };
+    // The build's data/: the record and the tiles it names, as `--with-map-pack` writes them.
+    await page.route('**/data/map-pack.json', (route) => route.fulfill({ json: record }));
+    const shipped: string[] = [];
+    await page.route('**/data/map-pack/**', async (route) => {
+      const [z, x, y] = new URL(route.request().url()).pathname.match(/(\d+)\/(\d+)\/(\d+)\.png$/)!.slice(1);
+      shipped.push(`${z}/${x}/${y}`);
+      const url = TEMPLATE.replace('{z}', z!).replace('{x}', x!).replace('{y}', y!);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
+    await page.route(TILE_HOST, (route) => route.abort());
+    await openMap(page);
+    const centre = { lat: (NEAR[0]!.lat + NEAR[1]!.lat) / 2, lng: (NEAR[0]!.lon + NEAR[1]!.lon) / 2 };
+    for (const zoom of [15, 12]) {
+      await setView(page, centre, zoom);
+      const origins = await tileOrigins(page);
+      expect(origins.length).toBeGreaterThan(0);
+      expect(origins.filter((o) => o !== 'pack')).toEqual([]);
+    }
+    expect(shipped.length).toBeGreaterThan(0);
+
+    const sheet = page.locator('#offline-map_page');
+    await page.getByRole('link', { name: 'Online mode. Download offline map?' }).tap();
+    await expect(sheet).toHaveAttribute('data-state', 'ready');
+    await expect(sheet.locator('.stored')).toHaveText(/, shipped with the app$/);
+    await expect(sheet.getByRole('button', { name: 'Update' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Remove' })).toBeHidden();
+    // Tiles the map asked for around the view may still be on their way from the stand-in.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
