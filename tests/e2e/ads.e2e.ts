@@ -3,8 +3,8 @@
 // through the app; in the desktop preview no plugin call and only the web advert; hostile adverts in a real
 // browser; and how home looks with its advert at 320 × 460.
 import { readFileSync } from 'node:fs';
-import { expect, type Page, type Route, test } from '@playwright/test';
-import { expectOnlyPage, onlyIn, openApp, openPage, snapshot } from './app.ts';
+import { expect, type Page, test } from '@playwright/test';
+import { expectOnlyPage, onlyIn, openApp, openPage, serveItem, snapshot } from './app.ts';
 import { hostCalls, installFakeHost } from './fake-host.ts';
 
 const content = <T>(name: string): T => JSON.parse(readFileSync(`destinations/barossa/content/${name}.json`, 'utf8'));
@@ -18,18 +18,6 @@ const VIDEOS = content<{ title: string }[]>('video');
 
 // The tweet API stand-in's one account (server/standins/twitter-api.ts).
 const USER = { name: 'orvanta_tester', password: 'valley-of-vines' };
-
-/** Answers the content server's request for the item `name` with `data`, as the server would. */
-async function serve(page: Page, name: string, data: unknown): Promise<void> {
-  await page.route(`**/phonegap/location_data/*/${name}?*`, (route: Route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/javascript',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: `ov_${name.replace(/\W/g, '_')}(${JSON.stringify(data)})`,
-    }),
-  );
-}
 
 /** The plugin calls the fake host received, as "service action" with their arguments. */
 async function pluginCalls(page: Page, service?: string): Promise<{ call: string; args: unknown[] }[]> {
@@ -256,7 +244,7 @@ test.describe('desktop preview', () => {
   test('hostile advert markup runs nothing, and its links leave the app only with an allowed scheme', async ({
     page,
   }) => {
-    await serve(page, 'ad/web', {
+    await serveItem(page, 'ad/web', {
       mode: 'custom_html',
       data:
         '<b id="home_page" style="position:fixed;inset:0" onclick="window.__ran=1">Deal</b>' +
@@ -295,7 +283,7 @@ test.describe('desktop preview', () => {
   test('an image advert with a script link shows the image and follows nothing', async ({ page }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    await serve(page, 'ad/web', {
+    await serveItem(page, 'ad/web', {
       mode: 'image',
       data: { url: OFFLINE_AD.data.url, link: 'javascript:window.__ran=1' },
     });
@@ -314,7 +302,7 @@ test.describe('desktop preview', () => {
   test('an advert of an unknown mode leaves the slot empty, with one log line', async ({ page }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    await serve(page, 'ad/web', { mode: 'video', data: { clip: 'https://ads.example.com/v.mp4' } });
+    await serveItem(page, 'ad/web', { mode: 'video', data: { clip: 'https://ads.example.com/v.mp4' } });
     await openApp(page);
     await expect
       .poll(() => logs.filter((l) => l.startsWith('ad: ')))

@@ -61,3 +61,15 @@ export function prefGet(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+/** Answers the content server's requests for the destination's item `name` with `data`, as the server would. */
+export async function serveItem(page: Page, name: string, data: unknown): Promise<void> {
+  await page.route(`**/phonegap/location_data/*/${name}?*`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/javascript',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: `ov_${name.replace(/\W/g, '_')}(${JSON.stringify(data)})`,
+    }),
+  );
+}

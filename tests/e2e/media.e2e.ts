@@ -2,8 +2,8 @@
 // the offline pictures on a touch iPhone, hostile records, long lists, and how every screen and overlay looks at
 // 320 × 460.
 import { readFileSync } from 'node:fs';
-import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
-import { currentPage, expectOnlyPage, onlyIn, openApp } from './app.ts';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { currentPage, expectOnlyPage, onlyIn, openApp, serveItem } from './app.ts';
 import { installFakeHost } from './fake-host.ts';
 import { listenersUnder, frameShot as shot } from './probes.ts';
 
@@ -14,18 +14,6 @@ const VIDEOS = content<{ id: string; title: string }[]>('video');
 const LINKS = content<{ label: string }[]>('news_and_links');
 
 const plain = (markup: string) => markup.replace(/&amp;/g, '&').replace(/&rsquo;/g, '’');
-
-/** Answers the content server's request for `name` with `data`, as the server would. */
-async function serve(page: Page, name: string, data: unknown): Promise<void> {
-  await page.route(`**/phonegap/location_data/*/${name}?*`, (route: Route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/javascript',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: `ov_${name}(${JSON.stringify(data)})`,
-    }),
-  );
-}
 
 /** Clicks `link` and answers the address of the window it opened outside the app. */
 async function opensOutside(page: Page, link: Locator): Promise<string> {
@@ -197,7 +185,7 @@ test.describe('desktop preview', () => {
   });
 
   test('hostile records show what is safe and reach no address, navigation or script', async ({ page }) => {
-    await serve(page, 'specials', [
+    await serveItem(page, 'specials', [
       {
         title: 'Wine <img src="x" onerror="window.__ran = true"><b>tasting</b>',
         image_url: '/system/images/0fb9ba8dde1ed7a012047743/file/deal_41.jpg',
@@ -206,11 +194,11 @@ test.describe('desktop preview', () => {
         desc: '<p onclick="window.__ran = true" style="color:red">Good<br>value</p><script>window.__ran = true</script><a href="javascript:window.__ran = true">x</a><scr<br>ipt>window.__ran = true</script>',
       },
     ]);
-    await serve(page, 'video', [
+    await serveItem(page, 'video', [
       { ...VIDEOS[0], id: '../../x?y=1', title: 'Path <svg onload="window.__ran = true">' },
       { ...VIDEOS[1], description: '<img src=x onerror="window.__ran = true">Harvest' },
     ]);
-    await serve(page, 'news_and_links', [
+    await serveItem(page, 'news_and_links', [
       { label: 'Bad <i>link</i>', url: 'javascript:window.__ran = true' },
       { label: '<a href="javascript:window.__ran = true">Nested</a>', url: 'http://news.example.com/' },
     ]);
@@ -256,8 +244,8 @@ test.describe('desktop preview', () => {
   test('500 deals and 500 films go in with one insertion each', async ({ page }) => {
     const deals = Array.from({ length: 500 }, (_, i) => ({ title: `Deal ${i}`, cost: '$5', desc: '<p>x</p>' }));
     const films = Array.from({ length: 500 }, (_, i) => ({ ...VIDEOS[i % VIDEOS.length], title: `Film ${i}` }));
-    await serve(page, 'specials', deals);
-    await serve(page, 'video', films);
+    await serveItem(page, 'specials', deals);
+    await serveItem(page, 'video', films);
     await openApp(page);
     // How long the lists take to fill is the benchmark's to say; here, that each goes in at once.
     await page.evaluate(() => {
