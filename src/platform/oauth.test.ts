@@ -51,6 +51,8 @@ describe('the request address as signed', () => {
 });
 
 describe('reference vectors', () => {
+  // The signature printed beside this request in the RFC does not follow from its own base string and secrets (an
+  // independent HMAC tool agrees with ours), so the base string is the vector here; the three below sign.
   it('builds the base string of the RFC 5849 example request (query, body and protocol parameters)', () => {
     const params: Param[] = [
       ['b5', '=%3D'],

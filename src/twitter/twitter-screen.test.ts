@@ -30,11 +30,15 @@ describe('the streams', () => {
 
   it('runs the first fetch at once when fresh ignore lists arrive, and filters with them', async () => {
     const run = await twitterRun();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     run.screen.open();
-    await run.answerIgnores(['win'], ['spammer']);
+    // A keyword that is not a valid pattern costs only itself.
+    await run.answerIgnores(['(unclosed', 'win'], ['spammer']);
     expect(run.searches()).toHaveLength(1);
     await run.answerSearch([result('spammer'), result('ana', 'WINTER #foo'), result('bo')], '9');
     expect(users()).toEqual(['bo']);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(['Twitter: ignore keyword 1 skipped: not a valid pattern']);
+    warn.mockRestore();
     await vi.advanceTimersByTimeAsync(5000);
     expect(run.searches()).toHaveLength(0);
     run.screen.close();
