@@ -2,6 +2,7 @@
 // configuration, the shell and each subsystem's registrations, and start-up once the page is ready; the screens
 // that load on first use are loaded in idle time after that.
 import './styles/app.css';
+import { SCREENS_TEMPLATE_ID } from './contract/first-frame.ts';
 import * as currency from './currency/index.ts';
 import * as guide from './guide/index.ts';
 import * as home from './home/index.ts';
@@ -45,6 +46,11 @@ declare global {
     OV_SETTINGS?: Parameters<typeof loadSettings>[0];
   }
 }
+
+// The other screens' markup waits in a template, off the first frame's parse and layout; it joins the page before
+// anything looks for it.
+const screens = document.getElementById(SCREENS_TEMPLATE_ID);
+if (screens instanceof HTMLTemplateElement) screens.replaceWith(screens.content);
 
 const messageBox = createMessageBox(document);
 installHost({

@@ -2,11 +2,12 @@
 // the page shows, each escaped where it is written into HTML.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { FIRST_FRAME_SCRIPT, SCREENS_TEMPLATE_ID } from '../../src/contract/first-frame.ts';
 import { appCredits } from './credits.ts';
 import { type Destination, pageFile } from './destination.ts';
 import { type MoreSettings, moreBlocks } from './more-page.ts';
 
-/** Subsystem folders whose *.html fragments make up the page, in page order. */
+/** Subsystem folders whose *.html fragments make up the page, in page order; the first one's is the first frame. */
 const SUBSYSTEMS = ['home', 'guide', 'poi', 'weather', 'currency', 'phrasebook', 'media', 'twitter', 'more', 'plugins'];
 
 const PLACEHOLDER_IMAGE = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
@@ -15,18 +16,23 @@ export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+function folderMarkup(srcRoot: string, folder: string): string {
+  const dir = join(srcRoot, folder);
+  if (!existsSync(dir)) return '';
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.html'))
+    .sort()
+    .map((file) => readFileSync(join(dir, file), 'utf8'))
+    .join('');
+}
+
+/**
+ * The screens' markup: the home page's in the body, so that the parser and the first layout do that page alone,
+ * and every other page's in a template that the bundle puts in place before start-up.
+ */
 export function screensMarkup(srcRoot = 'src'): string {
-  const parts: string[] = [];
-  for (const folder of SUBSYSTEMS) {
-    const dir = join(srcRoot, folder);
-    if (!existsSync(dir)) continue;
-    for (const file of readdirSync(dir)
-      .filter((f) => f.endsWith('.html'))
-      .sort()) {
-      parts.push(readFileSync(join(dir, file), 'utf8'));
-    }
-  }
-  return parts.join('');
+  const [first, ...rest] = SUBSYSTEMS.map((folder) => folderMarkup(srcRoot, folder));
+  return `${first}<template id="${SCREENS_TEMPLATE_ID}">\n${rest.join('')}</template>\n`;
 }
 
 interface Slide {
@@ -61,6 +67,7 @@ export function stitchPage(skeleton: string, destination: Destination, csp: stri
   const blocks: Record<string, string> = {
     gallery: gallery.slides,
     'gallery-dots': gallery.dots,
+    'first-frame-script': `<script>${FIRST_FRAME_SCRIPT}</script>`,
     ...more.blocks,
     about: pageFile(destination, 'about.html') ?? '',
     // The destination thanks its writers and photographers; what the app is made with comes from the notices.

@@ -1,5 +1,5 @@
 // Fits the home page to the screen once: the gallery's size and cropping, and the height left for the grid.
-import { $, $$, byId } from '../platform/dom.ts';
+import { $, $$, byId, show } from '../platform/dom.ts';
 import { OV } from '../shell/index.ts';
 
 const MIN_GRID_HEIGHT = 40;
@@ -47,7 +47,13 @@ export function whileDisplayed<T>(page: HTMLElement | null, measure: () => T): T
 
 /** Sizes the gallery and leaves the grid's height in `OV.list_height`, once, at start-up. */
 export function fitHome(): void {
-  whileDisplayed(byId('home_page'), fitGallery);
+  const page = byId('home_page');
+  if (!page) return;
+  // Until now the style sheet alone showed and laid out the page, as the first frame; from here start-up and the
+  // navigator show it, and its sizes are the ones worked out here.
+  if (!page.style.display) show(page, 'block');
+  page.classList.add('fitted');
+  whileDisplayed(page, fitGallery);
 }
 
 function fitGallery(): void {

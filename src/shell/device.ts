@@ -1,5 +1,5 @@
 // The device profile, read once from the host's user-agent text and touch capability.
-import { type Device, detectDevice } from '../contract/device.ts';
+import { type Device, detectDevice } from '../contract/first-frame.ts';
 
 export type { Device };
 export { detectDevice };

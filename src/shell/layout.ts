@@ -2,7 +2,7 @@
 import type { Device } from './device.ts';
 import type { ScreenSize } from './ov.ts';
 
-export { PREVIEW_SIZE, previewWidthClass } from '../contract/device.ts';
+export { PREVIEW_SIZE, previewWidthClass } from '../contract/first-frame.ts';
 
 export interface Layout {
   enable_transitions: boolean;

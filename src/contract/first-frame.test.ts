@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { detectDevice, FIRST_FRAME_SCRIPT, PREVIEW_SIZE, previewWidthClass } from './device.ts';
+import { detectDevice, FIRST_FRAME_SCRIPT, PREVIEW_SIZE, previewWidthClass } from './first-frame.ts';
 
 /** The body classes the page's first script gives for a user-agent text. */
 function firstFrameClasses(userAgent: string): string[] {

@@ -1,6 +1,6 @@
-// Which device the page runs on, read from the host's user-agent text, and the desktop preview's frame. Start-up
-// reads them, and so does the one script the page runs before its first frame, so that the preview is framed
-// before any style is applied.
+// What the page settles before its first frame, shared by the build and start-up: which device the page runs on
+// (read from the host's user-agent text), the desktop preview's frame, the one script the page runs inline, and
+// the template the other screens' markup waits in.
 
 export type Device = 'iphone' | 'ipod' | 'ipad' | 'android' | 'browser';
 
@@ -31,3 +31,6 @@ export function previewWidthClass(width: number): string {
 export const FIRST_FRAME_SCRIPT =
   `var w=${DEVICE_WORDS}.exec(navigator.userAgent);` +
   `if(w&&!${DEVICE_NAMES}.test(w[0]))document.body.classList.add('preview','${previewWidthClass(PREVIEW_SIZE.width)}');`;
+
+/** The id of the template that holds every screen's markup but the home page's until the bundle adopts it. */
+export const SCREENS_TEMPLATE_ID = 'screens';
