@@ -1,7 +1,8 @@
 // Journeys through the points of interest: the map from the home screen on a phone and in the preview, the
 // category picker, search, the list, the details with "Listen", the user's position, and the audio tours.
 import { readFileSync } from 'node:fs';
-import { expect, type Page, type Route, type TestInfo, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, type TestInfo, test } from '@playwright/test';
+import sharp from 'sharp';
 import { currentPage, expectOnlyPage, onlyIn, openApp, openPage } from './app.ts';
 import { hostCalls, installFakeHost } from './fake-host.ts';
 
@@ -84,6 +85,71 @@ async function screenshot(page: Page, info: TestInfo, name: string): Promise<voi
   await expect.poll(() => moving(page)).toBe(0);
   await page.locator('body').screenshot({ path: info.outputPath(`${name}-${info.project.name}.png`) });
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The pixels of a box of the screen, as painted. */
+async function pixels(page: Page, box: Box): Promise<Buffer> {
+  return sharp(await page.screenshot({ clip: box }))
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+}
+
+const near = (a: Buffer, i: number, rgb: number[]) =>
+  Math.abs(a[i]! - rgb[0]!) + Math.abs(a[i + 1]! - rgb[1]!) + Math.abs(a[i + 2]! - rgb[2]!) < 24;
+
+/** The share of the pixels that have the colour (a CSS "rgb(…)" text). */
+function shareOf(painted: Buffer, color: string): number {
+  const rgb = color.match(/\d+/g)!.map(Number);
+  let same = 0;
+  for (let i = 0; i < painted.length; i += 3) if (near(painted, i, rgb)) same++;
+  return same / (painted.length / 3);
+}
+
+/** The share of the pixels that differ between two paintings of the same box. */
+function changedShare(a: Buffer, b: Buffer): number {
+  let changed = 0;
+  for (let i = 0; i < a.length; i += 3) if (!near(a, i, [b[i]!, b[i + 1]!, b[i + 2]!])) changed++;
+  return changed / (a.length / 3);
+}
+
+const backgroundOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+test.describe('every profile', () => {
+  // Hit-testing cannot tell what is drawn over what (the map's tiles take no pointer events, so a covered field
+  // is still the element found at its place): the test compares the pixels of the boxes shown and hidden.
+  test('the search field and "Nothing Found" are painted over the map', async ({ page, isMobile }, info) => {
+    if (isMobile) await installFakeHost(page);
+    await openApp(page, '#map');
+    await expect(markers(page)).toHaveCount(BAROSSA.length);
+    await expect.poll(() => page.locator('#pmap .leaflet-tile:not(.leaflet-tile-loaded)').count()).toBe(0);
+    await expect.poll(() => moving(page, '#map_page')).toBe(0);
+    const field = page.locator('#q_tiles');
+    const search = page.locator('#tiles_search');
+    await (isMobile ? search.tap() : search.click());
+    await expect(page.locator('#tiles .search_pane')).toHaveClass(/\bopen\b/);
+    const fieldBox = (await field.boundingBox())!;
+    const fieldShown = await pixels(page, fieldBox);
+    expect(shareOf(fieldShown, await backgroundOf(field))).toBeGreaterThan(0.6);
+
+    await field.fill('no such place anywhere');
+    await field.press('Enter');
+    const nothing = page.locator('#tiles .search_pane .no');
+    await expect(nothing).toBeVisible();
+    const nothingBox = (await nothing.boundingBox())!;
+    const nothingShown = await pixels(page, nothingBox);
+    expect(shareOf(nothingShown, await backgroundOf(page.locator('#tiles .search_pane')))).toBeGreaterThan(0.5);
+    await screenshot(page, info, 'map-nothing-found');
+
+    // Hidden again, the same boxes show something else: the map (and the offline map offer under the field).
+    await (isMobile ? search.tap() : search.click());
+    await expect(page.locator('#tiles .search_pane')).not.toHaveClass(/\bopen\b/);
+    await expect.poll(() => moving(page, '#map_page')).toBe(0);
+    expect(changedShare(fieldShown, await pixels(page, fieldBox))).toBeGreaterThan(0.25);
+    expect(changedShare(nothingShown, await pixels(page, nothingBox))).toBeGreaterThan(0.25);
+  });
+});
 
 test.describe('touch iPhone, first run', () => {
   onlyIn('iphone');
@@ -224,8 +290,90 @@ test.describe('touch iPhone, first run', () => {
   });
 });
 
+test.describe('touch iPhone', () => {
+  onlyIn('iphone');
+
+  test("two quick taps on the Map/List switch flip once, and the list's search then opens its pane", async ({
+    page,
+  }) => {
+    await installFakeHost(page);
+    await openApp(page, '#map');
+    await expect(markers(page)).toHaveCount(BAROSSA.length);
+    const box = (await page.locator('#tiles .views button:not(.selected)').boundingBox())!;
+    // The second tap lands while the views turn, 300 ms each way.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('#list')).toBeVisible();
+    await expect(page.locator('#tiles')).toBeHidden();
+    await expect.poll(() => moving(page, '#map_page')).toBe(0);
+    await page.locator('#list_search').tap();
+    const pane = page.locator('#list .search_pane');
+    await expect(pane).toHaveClass(/\bopen\b/);
+    await page.waitForTimeout(600);
+    await expect(pane).toHaveClass(/\bopen\b/);
+    await page.locator('#list_search').tap();
+    await expect(pane).not.toHaveClass(/\bopen\b/);
+  });
+});
+
 test.describe('desktop preview', () => {
   onlyIn('desktop');
+
+  test('with the content server silent the map says so after a while; opened again it asks again', async ({
+    page,
+  }, info) => {
+    await page.route('**/phonegap/**', (route) => route.abort());
+    await page.clock.install();
+    await openApp(page, '#map');
+    const notice = page.locator('#tiles .unreachable');
+    await page.clock.runFor(9_000);
+    await expect(notice).toBeHidden();
+    await page.clock.runFor(1_500);
+    await expect(notice).toHaveText(
+      'The points of interest could not be reached. Check the connection and open the map again.',
+    );
+    await screenshot(page, info, 'map-unreachable');
+    await page.unroute('**/phonegap/**');
+    await page.route(POIS_ANSWER, (route) => answerPois(route, BAROSSA));
+    await page.locator('#tiles .back').click();
+    await page.clock.runFor(1_000);
+    await expectOnlyPage(page, 'home_page');
+    await page.locator('#map_nav').click();
+    await page.clock.runFor(1_000);
+    await expect(markers(page)).toHaveCount(BAROSSA.length);
+    await expect(notice).toBeHidden();
+  });
+
+  test('a destination without audio tours says so on the tours screen', async ({ page }, info) => {
+    await page.route(POIS_ANSWER, (route) => answerPois(route, BAROSSA));
+    await openApp(page);
+    await openPage(page, 'audio_tours_page', 'left');
+    await expectOnlyPage(page, 'audio_tours_page');
+    await expect(page.locator('#audio_tours_page .empty')).toHaveText(
+      'This destination has no audio tours yet. Its places are all on the map.',
+    );
+    await expect(page.locator('#audio_tours_wrapper a')).toHaveCount(0);
+    await screenshot(page, info, 'audio-tours-none');
+  });
+
+  test('a place with nothing but its position shows its name and the way to the map', async ({ page }, info) => {
+    const bare = BAROSSA.find((p) => p.title === 'Barossa Sculpture Park')!;
+    await page.route(POIS_ANSWER, (route) => answerPois(route, BAROSSA));
+    await openApp(page);
+    await page.evaluate(
+      (id) => (window as unknown as { OV_map: { reveal(id: string): void } }).OV_map.reveal(id),
+      bare.id,
+    );
+    const details = page.locator('#details');
+    await expect(details.locator('.poi_head h2')).toHaveText('Barossa Sculpture Park');
+    await expect(details.locator('.data li')).toHaveCount(0);
+    await expect(details.locator('#audio-descr')).toBeHidden();
+    await expect(details.locator('#poi_locate')).toBeVisible();
+    await screenshot(page, info, 'details-bare');
+    await details.locator('#poi_locate a').click();
+    await expectOnlyPage(page, 'map_page');
+    await expect(page.locator('#pmap .leaflet-popup')).toContainText('Barossa Sculpture Park');
+  });
 
   test('the same journey with mouse clicks, tiles from the template on the a., b. and c. hosts', async ({
     page,
