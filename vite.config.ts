@@ -9,6 +9,6 @@ const destination = loadDestination(process.env.DESTINATION ?? DEFAULT_DESTINATI
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [destinationPlugin(destination, loadBuildSettings({ production: false }), true)],
+  plugins: [destinationPlugin(destination, loadBuildSettings({ production: false }), { dev: true })],
   server: { port: Number(process.env.PORT ?? 5173) },
 });

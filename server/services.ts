@@ -1,5 +1,5 @@
 // The content server and the stand-ins, each on loopback at the port its build setting names.
-import type { ServiceSettings } from '../src/contract/settings.ts';
+import { type ServiceSettings, serviceHost } from '../src/contract/settings.ts';
 import { startContentServer } from './content/server.ts';
 import { listen, type RunningServer } from './preview.ts';
 import { createStandinsApp } from './standins/index.ts';
@@ -9,23 +9,25 @@ export interface NamedServer extends RunningServer {
   name: string;
 }
 
-function portOf(host: string): number {
-  const port = Number(host.split(':')[1]);
+function portOf(setting: string): number {
+  const port = Number(serviceHost(setting).split(':')[1]);
   if (!Number.isInteger(port) || port <= 0)
-    throw new Error(`A local service needs a port in its host setting: ${host}`);
+    throw new Error(`A local service needs a port in its host setting: ${setting}`);
   return port;
 }
 
-export async function startServices(settings: ServiceSettings): Promise<NamedServer[]> {
+/** Starts the content server on the port of `data_host` and the stand-ins on that of `standin_host`. */
+export async function startServices(settings: ServiceSettings & { standin_host?: string }): Promise<NamedServer[]> {
+  if (!settings.standin_host) throw new Error('The local services need the standin_host setting');
   const content = await startContentServer({
     port: portOf(settings.data_host),
     host: '127.0.0.1',
     root: 'destinations',
     contentHost: settings.data_host,
   });
-  const standins = await listen(createStandinsApp(), portOf(settings.weather_host));
+  const standins = await listen(createStandinsApp(), portOf(settings.standin_host));
   return [
     { name: 'content server', url: `http://localhost:${content.port}/`, close: content.close },
-    { name: 'stand-ins (weather, tiles)', ...standins },
+    { name: 'stand-ins (weather, tiles, tweets, videos)', ...standins },
   ];
 }

@@ -29,9 +29,10 @@ function largestItem(dataDir: string): { name: string; size: number; shared: boo
   return { ...best, shared: SHARED.test(best.name) };
 }
 
-export async function benchDelivery(dir: string): Promise<Row[]> {
+/** `dir` is a build for the port base `ports`, whose services this starts. */
+export async function benchDelivery(dir: string, ports: number): Promise<Row[]> {
   const item = largestItem(join(dir, 'data'));
-  const services = await startServices(loadBuildSettings({ production: false }));
+  const services = await startServices(loadBuildSettings({ production: false, ports }));
   const preview = await listen(createPreviewApp(dir), 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
   try {

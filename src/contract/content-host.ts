@@ -1,11 +1,10 @@
 // A destination's markup names the content server's own files host-free ("/system/images/…"), so its sources never
 // name a machine. Whoever serves or ships the content (the server, the static export, the build) completes those
 // addresses with the content host it is configured with, and the app receives them whole.
+import { serviceOrigin } from './settings.ts';
 
-/** A content host setting as an origin: as it is when it carries a scheme, else over plain HTTP. */
-export function contentOrigin(host: string): string {
-  return /^[a-z][a-z0-9+.-]*:\/\//i.test(host) ? host.replace(/\/+$/, '') : `http://${host}`;
-}
+/** A content host setting as an origin: with its scheme, or over plain HTTP for a bare host. */
+export const contentOrigin = serviceOrigin;
 
 // An address attribute in markup whose value starts at the server's file root.
 const HOST_FREE = /(\s(?:src|href)\s*=\s*["']?)\/system\//gi;

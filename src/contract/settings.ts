@@ -1,4 +1,4 @@
-// The build settings by role: what the page receives in its configuration script, and the content server's host
+// The build settings by role: what the page receives in its configuration script, and the content server's origin
 // that the build, the server and the configuration block add to them. To add a setting, add its key below and its
 // development value to settings/development.json; the build then requires it and the page receives it.
 
@@ -6,17 +6,17 @@
 export const PAGE_SETTING_KEYS = [
   /** The weather service key: 22 lowercase hexadecimal digits. */
   'weather_key',
-  /** Host (and port) of the weather feed. */
+  /** The weather feed's origin, as "https://weather.example.com" (a bare host is plain HTTP; see `serviceOrigin`). */
   'weather_host',
-  /** Tile address template with {s}, {z}, {x} and {y}. */
+  /** Tile address template with its scheme and {s}, {z}, {x} and {y}. */
   'tile_url',
-  /** Host of the tweet search service. */
+  /** The tweet search service's origin. */
   'twitter_search_host',
-  /** Host of the video service's stills (list thumbnails and high-quality stills). */
+  /** The origin of the video service's stills (list thumbnails and high-quality stills). */
   'video_image_host',
-  /** Host of the video service's embedded player and watch pages. */
+  /** The origin of the video service's embedded player and watch pages. */
   'video_player_host',
-  /** Base address of the tweet API (HTTPS in production). */
+  /** Base address of the tweet API, with its scheme. */
   'twitter_api',
   'twitter_consumer_key',
   'twitter_consumer_secret',
@@ -35,8 +35,35 @@ export const PAGE_SETTING_KEYS = [
   'newsletter_url',
 ] as const;
 
-/** Every build setting: the page's and the content server's host (and port), without scheme or path. */
+/** Every build setting: the page's and the content server's origin, as "https://content.example.com". */
 export const SETTING_KEYS = ['data_host', ...PAGE_SETTING_KEYS] as const;
+
+/** The settings that name a remote service, each with its scheme; a release speaks to each over HTTPS. */
+export const SERVICE_KEYS = [
+  'data_host',
+  'weather_host',
+  'tile_url',
+  'twitter_search_host',
+  'video_image_host',
+  'video_player_host',
+  'twitter_api',
+] as const satisfies readonly (typeof SETTING_KEYS)[number][];
+
+const ORIGIN = /^(?:([a-z][a-z0-9+.-]*):\/\/)?([^/?#]*)/i;
+
+/**
+ * The origin a service setting names: its scheme and host ("https://content.example.com"), or for a bare host
+ * ("localhost:8081") plain HTTP, which only loopback and development builds may use.
+ */
+export function serviceOrigin(setting: string): string {
+  const [, scheme, host] = ORIGIN.exec(setting)!;
+  return `${scheme?.toLowerCase() ?? 'http'}://${host}`;
+}
+
+/** The host (and port) a service setting names, without scheme or path. */
+export function serviceHost(setting: string): string {
+  return ORIGIN.exec(setting)![2]!;
+}
 
 export type BuildSettings = Record<(typeof PAGE_SETTING_KEYS)[number], string>;
 

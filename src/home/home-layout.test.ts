@@ -24,10 +24,10 @@ describe('grid and title numbers', () => {
 });
 
 describe('gallery image addresses', () => {
-  const preview = { touch: false, dataHost: 'localhost:9581' };
-  const device = { touch: true, dataHost: 'localhost:9581' };
+  const preview = { touch: false, contentOrigin: 'http://localhost:9581' };
+  const device = { touch: true, contentOrigin: 'http://localhost:9581' };
 
-  it.each<[string, string, ScreenSize, { touch: boolean; dataHost: string }, string]>([
+  it.each<[string, string, ScreenSize, { touch: boolean; contentOrigin: string }, string]>([
     [
       'the preview, from the content server',
       '/system/images/ab/file/thumb_20.jpg',
@@ -46,7 +46,7 @@ describe('gallery image addresses', () => {
       'the preview without a content host',
       '/system/images/ab/file/thumb_2.jpg',
       'hvga',
-      { touch: false, dataHost: '' },
+      { touch: false, contentOrigin: '' },
       '/system/images/ab/file/hvga_2.jpg',
     ],
     ['a tablet', '/system/images/ab/file/thumb_20.jpg', 'ipad', device, 'data/images/ab/file/ipad_20.jpg'],

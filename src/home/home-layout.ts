@@ -33,11 +33,15 @@ const STORE_PREFIX = /^(?:https?:\/\/[^/]+\/|\/?system\/)/;
  * from the packaged `data/` folder and in the preview from the content server (the page itself comes from the
  * preview server, which has no photos).
  */
-export function galleryImageUrl(thumb: string, size: ScreenSize, device: { touch: boolean; dataHost: string }): string {
+export function galleryImageUrl(
+  thumb: string,
+  size: ScreenSize,
+  device: { touch: boolean; contentOrigin: string },
+): string {
   const sized = thumb.replace('/thumb_', `/${size}_`);
   if (device.touch) return sized.replace(/^\//, '').replace(STORE_PREFIX, 'data/');
   const fromSiteRoot = sized.startsWith('/') && !sized.startsWith('//');
-  return fromSiteRoot && device.dataHost ? `http://${device.dataHost}${sized}` : sized;
+  return fromSiteRoot && device.contentOrigin ? `${device.contentOrigin}${sized}` : sized;
 }
 
 /** One row of eight cells: the second row's cells join the end of the first. */
@@ -51,7 +55,7 @@ function mergeGridRows(): void {
 }
 
 function setGalleryImages(): void {
-  const device = { touch: OV.touch, dataHost: OV.data_host };
+  const device = { touch: OV.touch, contentOrigin: OV.data?.origin ?? '' };
   for (const img of $$<HTMLImageElement>('#gallery img[data-thumb-url]')) {
     img.src = galleryImageUrl(img.dataset.thumbUrl ?? '', OV.screen_size, device);
   }

@@ -88,6 +88,7 @@ export async function homeRun(): Promise<HomeRun> {
   const { fakeHost } = await import('../../tests/fakes/host.ts');
   const { FakeBridge } = await import('../../tests/fakes/fake-bridge.ts');
   const shell = await import('../shell/index.ts');
+  const { OV_data } = await import('../store/data.ts');
   shell.createShell();
   const areas: FakeArea[] = [];
   const bridge = new FakeBridge();
@@ -102,6 +103,7 @@ export async function homeRun(): Promise<HomeRun> {
     list_height: 114,
     screen_size: 'hvga',
     data_host: 'localhost:9581',
+    data: new OV_data('localhost:9581', 'lid'),
     enable_scroller: true,
     enable_transitions: false,
     touch_or_click: 'click',

@@ -276,6 +276,12 @@ describe('server addresses and store keys', () => {
     expect(fake.kv.entries.get(key)).toEqual({ t: now(), d: answer });
   });
 
+  it("asks over the scheme of the build's content server", async () => {
+    new OV_data(SERVER, '7', 'https').get('video', DAY, receiver);
+    await settle();
+    expect(fake.http.find('namedCall').url).toBe(`https://${SERVER}/phonegap/location_data/7/video?cb=ov_video`);
+  });
+
   it('keeps the two scopes apart in the suffix', () => {
     expect([data.sfx, gdata.sfx]).toEqual([':7', '']);
   });

@@ -48,12 +48,21 @@ export class OV_data {
   /** The key suffix: empty for "global", otherwise ":" and the scope. */
   readonly sfx: string;
 
-  /** `host` is the content server's host (`data_host`), `scope` the location id or "global". */
+  /**
+   * `host` is the content server's host (`data_host`), `scope` the location id or "global", and `scheme` the one
+   * the build's content server setting names.
+   */
   constructor(
     readonly host: string,
     readonly scope: string,
+    readonly scheme: 'http' | 'https' = 'http',
   ) {
     this.sfx = scope === 'global' ? '' : `:${scope}`;
+  }
+
+  /** The content server's origin, as "https://content.example.com". */
+  get origin(): string {
+    return `${this.scheme}://${this.host}`;
   }
 
   /** The stored copy (when there is one) and, when there is none or it is stale, the server's copy. */
@@ -121,7 +130,7 @@ export class OV_data {
     }
     const scopePath = this.scope === 'global' ? 'global_data/' : `location_data/${encodeURIComponent(this.scope)}/`;
     const callback = callbackName(item);
-    platform.http.namedCall(`http://${this.host}/phonegap/${scopePath}${path}?cb=${callback}`, callback, (data) => {
+    platform.http.namedCall(`${this.origin}/phonegap/${scopePath}${path}?cb=${callback}`, callback, (data) => {
       if (fits(item, data, "server's answer")) answer(data);
     });
   }

@@ -1,4 +1,5 @@
 // The search queries of the two streams and the search request's address.
+import { serviceOrigin } from '../contract/settings.ts';
 
 /** The two streams: every tweet with one of the destination's terms, or only those that also carry the hashtag. */
 export type StreamView = 'all' | 'hash';
@@ -14,9 +15,12 @@ export function streamQuery(view: StreamView, twitterTags: string): string {
   return terms.replaceAll(',', ' OR ');
 }
 
-/** The search address over plain HTTP; "since_id" only travels once the view has seen an answer. */
+/**
+ * The search address at the search setting's origin (a bare host is plain HTTP); "since_id" only travels once the
+ * view has seen an answer.
+ */
 export function searchUrl(host: string, callback: string, query: string, sinceId?: string): string {
   const params = new URLSearchParams({ callback, q: query, rpp: RESULTS_PER_PAGE });
   if (sinceId !== undefined) params.append('since_id', sinceId);
-  return `http://${host}/search.json?${params}`;
+  return `${serviceOrigin(host)}/search.json?${params}`;
 }

@@ -1,5 +1,6 @@
 // The forecast client: five days for one place from the forecast feed, the last good answer kept in the preference
 // store for an hour, and the icon table that turns the feed's weather codes into image files.
+import { serviceOrigin } from '../contract/settings.ts';
 import { host } from '../platform/host.ts';
 import { settings } from '../shell/index.ts';
 import { OV_Pref } from '../store/pref.ts';
@@ -40,7 +41,7 @@ export function feedUrl(lat: number, lng: number, key: string, callback: string)
     `key=${encodeURIComponent(key)}`,
     `callback=${callback}`,
   ];
-  return `http://${settings.weather_host}${FEED_PATH}?${query.join('&')}`;
+  return `${serviceOrigin(settings.weather_host)}${FEED_PATH}?${query.join('&')}`;
 }
 
 /** The stored record as far as it can be read; a missing or unreadable one has neither member. */
