@@ -179,7 +179,9 @@ test.describe('desktop preview', () => {
 
   test('the streams show; Login and compose say they need a phone', async ({ page }, info) => {
     await openApp(page);
-    await page.locator('#twitter_nav').click();
+    // The screen's code is not on the home page's path, yet the keyboard opens it at once.
+    await page.locator('#twitter_nav').focus();
+    await page.keyboard.press('Enter');
     await expectOnlyPage(page, 'twitter_page');
     await expect(page.locator('#twitter_all .tweet')).toHaveCount(25);
     await shot(page, info, 'twitter-all');
