@@ -45,6 +45,17 @@ describe('the streams', () => {
     await expectNothingLeft(run);
   });
 
+  it('fetches once more when fresh ignore lists come after the first fetch, asking only for what is newer', async () => {
+    const run = await twitterRun();
+    await run.openWith([result('ana')], '500');
+    await run.answerIgnores(['spam'], []);
+    const url = await run.answerSearch([result('bo'), result('cy', 'spam #foo')], '502');
+    expect(url.searchParams.get('since_id')).toBe('500');
+    expect(users()).toEqual(['bo', 'ana']);
+    run.screen.close();
+    await expectNothingLeft(run);
+  });
+
   it('announces what two polls found, then shows it above the older rows in arrival order', async () => {
     const run = await twitterRun();
     await run.openWith([result('old')], '500');
