@@ -92,13 +92,15 @@ OV_common.initialize = () => {
   initialize();
   delete OV_common.initialize;
   performance.measure('orvanta:start-up', { start });
-  whenIdle(() => void preloadScreens());
+  void preloadScreens(idle);
 };
 
-/** Runs `task` once the page has nothing better to do. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 1);
+/** Resolves once the page has nothing better to do. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 1);
+  });
 }
 
 Object.assign(window, {

@@ -86,9 +86,12 @@ export function withScreen<T extends ScreenModule = ScreenModule>(name: string, 
   );
 }
 
-/** Loads every screen registered as a loader and not loaded yet. */
-export function preloadScreens(): Promise<void> {
-  return shell.screens.preload();
+/**
+ * Loads every screen registered as a loader and not loaded yet, one at a time, each once `pause` has resolved
+ * (the page's idle time), so that no single task holds up the page.
+ */
+export function preloadScreens(pause?: () => Promise<void>): Promise<void> {
+  return shell.screens.preload(pause);
 }
 
 /** Adds a hook to one point of start-up; hooks of one point run in the order they were registered. */

@@ -103,4 +103,29 @@ describe('a screen that loads on first use', () => {
     expect(failing).toHaveBeenCalledTimes(2);
     error.mockRestore();
   });
+
+  it('is preloaded one screen at a time, each after a pause, skipping one opened meanwhile', async () => {
+    const x = lazy('x');
+    const y = lazy('y');
+    const z = lazy('z');
+    const pauses: (() => void)[] = [];
+    const pause = () => new Promise<void>((resolve) => pauses.push(resolve));
+    const done = preloadScreens(pause);
+    await settle();
+    expect([x.load, y.load, z.load].map((l) => l.mock.calls.length)).toEqual([0, 0, 0]);
+    pauses.shift()!();
+    await settle();
+    expect([x.load, y.load].map((l) => l.mock.calls.length)).toEqual([1, 0]);
+    // y is asked for while x loads: the preload does not wait a pause for it again.
+    withScreen('y', () => {});
+    y.finish();
+    x.finish();
+    await settle();
+    expect(pauses).toHaveLength(1);
+    pauses.shift()!();
+    z.finish();
+    await done;
+    expect([x.load, y.load, z.load].map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(screenNamed('z')).toBe(z.module);
+  });
 });

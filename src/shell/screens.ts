@@ -31,8 +31,8 @@ export interface ScreenRegistry {
   pending(name: string): boolean;
   /** The module, loading it first when needed; undefined for a name nobody registered. */
   load<T extends ScreenModule = ScreenModule>(name: string): Promise<T | undefined>;
-  /** Loads every screen not loaded yet. */
-  preload(): Promise<void>;
+  /** Loads every screen not loaded yet, one after another, each once `pause` has resolved. */
+  preload(pause?: () => Promise<void>): Promise<void>;
 }
 
 /** "home_page" → "home", "twitter-login_page" → "twitter_login". */
@@ -105,9 +105,13 @@ export function createScreenRegistry(): ScreenRegistry {
       );
       return entry.loading as Promise<T>;
     },
-    async preload() {
-      const names = [...entries.keys()].filter((name) => registry.pending(name));
-      await Promise.allSettled(names.map((name) => registry.load(name)));
+    async preload(pause = () => Promise.resolve()) {
+      for (const name of [...entries.keys()]) {
+        if (!registry.pending(name)) continue;
+        await pause();
+        // A screen asked for meanwhile may have loaded; a failed load is tried again when the screen is opened.
+        await registry.load(name).catch(() => undefined);
+      }
     },
   };
   return registry;
