@@ -310,6 +310,35 @@ describe('signing in and composing', () => {
     await expectNothingLeft(run);
   });
 
+  it('keeps the password and the tokens out of every log, the store and the address', async () => {
+    const run = await twitterRun({ touch: true });
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
+    await run.openWith([]);
+    click($('#all_login'));
+    $<HTMLInputElement>('#twitter_name').value = 'ana';
+    $<HTMLInputElement>('#twitter_pass').value = 'pw-secret-1';
+    click($('#login_submit'));
+    await run.answerPost('/oauth/access_token', 200, 'oauth_token=tok-secret-2&oauth_token_secret=ts-secret-3');
+    click($('#all_tweet'));
+    type('hello');
+    click($('#message_submit'));
+    await run.answerPost('/1/statuses/update.json', 500);
+    click($('#compose_cancel'));
+    click($('#all_login'));
+    await run.flush();
+    const seen = [
+      ...logged.flatMap((spy) => spy.mock.calls.flat().map(String)),
+      JSON.stringify([...run.host.kv.entries]),
+      window.location.href,
+    ].join('\n');
+    expect(seen).not.toMatch(/secret-\d/);
+    for (const spy of logged) spy.mockRestore();
+    run.screen.close();
+    await expectNothingLeft(run);
+  });
+
   it('keeps the message and alerts when the post is refused', async () => {
     const run = await twitterRun({ touch: true });
     await run.openWith([]);
