@@ -1,21 +1,21 @@
 // The base map and the offline pack: the stand-in's tile rendering (cold and from its cache, beside the plain-land
-// tile as the floor), the size and tile count of the Barossa pack at zoom 9–16, and a pack download from the
-// stand-in over a loopback socket.
-import { readFileSync } from 'node:fs';
+// tile as the floor), the size and tile count of the Barossa pack at zoom 9–16, a pack download from the stand-in
+// over a loopback socket, and the pack in the page (see tiles-page.ts).
+
 import { listen } from '../../server/preview.ts';
 import { createTilesApp } from '../../server/standins/tiles.ts';
 import { downloadPack, type PackStore } from '../../src/contract/map-pack.ts';
-import { destinationBounds, PACK_ZOOMS, type TileId, tileList } from '../../src/contract/map-tiles.ts';
+import { PACK_ZOOMS, type TileId, tileList } from '../../src/contract/map-tiles.ts';
+import { loadDestination } from '../build/destination.ts';
+import { fetchTile, packBounds } from '../build/map-pack.ts';
 import { kb, type Row } from './table.ts';
+import { benchPackInPage } from './tiles-page.ts';
 
 const SAMPLE_PER_ZOOM = 40;
 const DOWNLOAD_MAX_ZOOM = 14;
 
 function packTiles(destination: string, maxZoom: number = PACK_ZOOMS.max): TileId[] {
-  const read = (file: string) => JSON.parse(readFileSync(`destinations/${destination}/${file}`, 'utf8'));
-  const { lat, lng } = read('destination.json') as { lat: number; lng: number };
-  const pois = (read('content/pois.json') as { lat: number; lon: number }[]).map((p) => ({ lat: p.lat, lng: p.lon }));
-  return tileList(destinationBounds({ lat, lng }, pois), PACK_ZOOMS.min, maxZoom);
+  return tileList(packBounds(loadDestination(destination)), PACK_ZOOMS.min, maxZoom);
 }
 
 /** Up to `n` tiles of each zoom, spread evenly over the zoom's list. */
@@ -84,14 +84,7 @@ export async function benchTiles(): Promise<Row[]> {
     store,
     signal: new AbortController().signal,
     onProgress: () => {},
-    fetchTile: async (url, signal) => {
-      const res = await fetch(url.replace(/\/\/[abc]\.localhost/, '//localhost'), { signal });
-      return {
-        status: res.status,
-        type: res.headers.get('content-type') ?? '',
-        bytes: new Uint8Array(await res.arrayBuffer()),
-      };
-    },
+    fetchTile,
   });
   const seconds = (performance.now() - start) / 1000;
   await server.close();
@@ -110,6 +103,7 @@ export async function benchTiles(): Promise<Row[]> {
       name: `download from the stand-in, zoom 9–${DOWNLOAD_MAX_ZOOM} (${download.length} tiles, cold)`,
       value: `${seconds.toFixed(1)} s, ${(result.stored / seconds).toFixed(0)} tiles/s, ${kb(store.bytes)}`,
     },
+    ...(await benchPackInPage()),
   ];
 }
 
