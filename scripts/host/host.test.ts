@@ -6,12 +6,16 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadDestination } from '../build/destination.ts';
-import { loadBuildSettings } from '../build/settings.ts';
+import { RELEASE } from '../build/settings.fixture.ts';
 import { BRAND } from './artwork.ts';
-import { accessOrigins, OUTSIDE_LINKS } from './config-xml.ts';
+import { accessOrigins, configXml, OUTSIDE_LINKS } from './config-xml.ts';
 import { hostPage } from './host-page.ts';
 import { hostIdentity } from './identity.ts';
 import { makeHostProject } from './project.ts';
+
+/** The values of `attribute` on every `element` of an XML text. */
+const attributes = (xml: string, element: string, attribute: string) =>
+  [...xml.matchAll(new RegExp(`<${element}\\b[^>]*\\b${attribute}="([^"]*)"`, 'g'))].map((m) => m[1]!);
 
 describe('the page in a phone host', () => {
   it('loads the host script before the configuration script and the app', () => {
@@ -55,9 +59,26 @@ describe('the app identity', () => {
 });
 
 describe('the origins a phone project may reach', () => {
-  const development = loadBuildSettings({ production: false });
-  it('are refused in a release when any is plain HTTP', () => {
-    expect(() => accessOrigins(development, true)).toThrow(/HTTPS/);
+  it("are in a release exactly the settings' services, each over HTTPS", () => {
+    const identity = hostIdentity(loadDestination('barossa'), '1.0.0');
+    const origins = accessOrigins(RELEASE, true);
+    const config = configXml({ identity, origins, artwork: [], platforms: ['android'] });
+    expect(attributes(config, 'access', 'origin').sort()).toEqual([
+      'https://*.tiles.example.org',
+      'https://api.example.org',
+      'https://content.example.org',
+      'https://img.example.org',
+      'https://search.example.org',
+      'https://weather.example.org',
+    ]);
+  });
+
+  it.each([
+    ['a remote service over plain HTTP', { ...RELEASE, weather_host: 'weather.example.org' }, /weather\.example\.org/],
+    // A page build lets a release speak plain HTTP to loopback; on a phone, loopback is the phone itself.
+    ['a loopback service', { ...RELEASE, data_host: 'localhost:8081' }, /localhost:8081/],
+  ])('are refused in a release with %s', (_, settings, named) => {
+    expect(() => accessOrigins(settings, true)).toThrow(named);
   });
 });
 
@@ -102,8 +123,6 @@ const PLUGINS = [
 ];
 
 const read = (path: string) => readFileSync(join(PROJECT, path), 'utf8');
-const attributes = (xml: string, element: string, attribute: string) =>
-  [...xml.matchAll(new RegExp(`<${element}\\b[^>]*\\b${attribute}="([^"]*)"`, 'g'))].map((m) => m[1]!);
 
 /** The origins a page's policy names for connections and images. */
 function policyOrigins(html: string): string[] {
