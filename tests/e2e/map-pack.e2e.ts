@@ -1,12 +1,13 @@
-// The map a traveller can read and take offline, on a touch iPhone with the host: the base map of both destinations
+// The map a traveller can read and take offline, on a touch iPhone with the host and in the desktop preview: the base map of both destinations
 // at three zooms, and the offline pack from the map's own link: its sheet before, during and after the download,
 // the map drawing only from the pack with every request to the tile host cut, our own empty tile outside the pack,
 // and Remove.
 import { readFileSync } from 'node:fs';
-import { expect, type Page, type Route, type TestInfo, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, type TestInfo, test } from '@playwright/test';
 import { destinationBounds, PACK_ZOOMS, tileList } from '../../src/contract/map-tiles.ts';
-import { onlyIn, openApp } from './app.ts';
+import { openApp } from './app.ts';
 import { installFakeHost } from './fake-host.ts';
+import { UA } from './profiles.ts';
 
 interface PoiRecord {
   title: string;
@@ -96,10 +97,14 @@ function setView(page: Page, center: { lat: number; lng: number }, zoom: number)
   );
 }
 
+/** A tap on the phone, a click in the desktop preview. */
+const press = (target: Locator) => (test.info().project.use.hasTouch ? target.tap() : target.click());
+
 async function openMap(page: Page, again = false): Promise<void> {
-  if (!again) await installFakeHost(page);
+  // The phone runs the app in its host; the desktop preview has none.
+  if (!again && test.info().project.use.hasTouch) await installFakeHost(page);
   await openApp(page);
-  await page.locator('#map_nav').tap();
+  await press(page.locator('#map_nav'));
   await expect(page.locator('#pmap .leaflet-tile-loaded').first()).toBeVisible(SETTLE);
 }
 
@@ -110,8 +115,8 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}-${info.project.name}.png`) });
 }
 
-test.describe('the map and its offline pack on a touch iPhone', () => {
-  onlyIn('iphone');
+test.describe('the map and its offline pack on a touch iPhone and in the desktop preview', () => {
+  test.skip(({ userAgent }) => userAgent === UA.android, 'iPhone and desktop only');
 
   test('the base map reads at zoom 11, 13 and 16 in both destinations', async ({ page }, info) => {
     await openMap(page);
@@ -131,7 +136,7 @@ test.describe('the map and its offline pack on a touch iPhone', () => {
     await openMap(page);
     const sheet = page.locator('#offline-map_page');
 
-    await page.getByRole('link', { name: 'Online mode. Download offline map?' }).tap();
+    await press(page.getByRole('link', { name: 'Online mode. Download offline map?' }));
     await expect(sheet).toBeVisible();
     await expect(sheet).toHaveAttribute('data-state', 'none');
     const tiles = await tileCount(page);
@@ -148,7 +153,7 @@ test.describe('the map and its offline pack on a touch iPhone', () => {
     await page.route(TILE_HOST, (route) =>
       byPack(route) && ++answered > tiles - 3 ? held.push(route) : route.continue(),
     );
-    await sheet.getByRole('button', { name: 'Download' }).tap();
+    await press(sheet.getByRole('button', { name: 'Download' }));
     await expect(sheet).toHaveAttribute('data-state', 'downloading');
     await expect.poll(() => held.length, SETTLE).toBe(3);
     await expect(sheet.locator('.progress_text')).toHaveText(new RegExp(`^${(tiles - 3).toLocaleString('en-US')} of`));
@@ -167,7 +172,7 @@ test.describe('the map and its offline pack on a touch iPhone', () => {
     // Every request to the tile host fails from now on.
     await page.unroute(TILE_HOST);
     await page.route(TILE_HOST, (route) => route.abort());
-    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await press(sheet.getByRole('button', { name: 'Close' }));
     await expect(sheet).toBeHidden();
     // A fresh run of the app, as after the phone was put away, draws every tile it makes from the pack.
     await openMap(page, true);
@@ -185,9 +190,9 @@ test.describe('the map and its offline pack on a touch iPhone', () => {
     expect(outside.length).toBeGreaterThan(0);
     expect(outside.every((o) => o === 'empty')).toBe(true);
 
-    await page.getByRole('link', { name: 'Online mode. Download offline map?' }).tap();
+    await press(page.getByRole('link', { name: 'Online mode. Download offline map?' }));
     await expect(sheet).toHaveAttribute('data-state', 'ready');
-    await sheet.getByRole('button', { name: 'Remove' }).tap();
+    await press(sheet.getByRole('button', { name: 'Remove' }));
     await expect(sheet).toHaveAttribute('data-state', 'none');
     await expect(sheet.locator('.outcome')).toHaveText('The offline map is removed.');
     await shot(page, info, 'sheet-removed');
@@ -208,15 +213,15 @@ test.describe('the map and its offline pack on a touch iPhone', () => {
     await servePois(page, NEAR);
     await openMap(page);
     const sheet = page.locator('#offline-map_page');
-    await page.getByRole('link', { name: 'Online mode. Download offline map?' }).tap();
+    await press(page.getByRole('link', { name: 'Online mode. Download offline map?' }));
     const tiles = await tileCount(page);
 
     let answered = 0;
     const held: Route[] = [];
     await page.route(TILE_HOST, (route) => (byPack(route) && ++answered > 40 ? held.push(route) : route.continue()));
-    await sheet.getByRole('button', { name: 'Download' }).tap();
+    await press(sheet.getByRole('button', { name: 'Download' }));
     await expect.poll(() => held.length, SETTLE).toBeGreaterThan(0);
-    await sheet.getByRole('button', { name: 'Cancel download' }).tap();
+    await press(sheet.getByRole('button', { name: 'Cancel download' }));
     await expect(sheet).toHaveAttribute('data-state', 'partial');
     await expect(sheet.locator('.outcome')).toHaveText(
       /^Download cancelled\. The 40 tiles stored so far still draw offline\./,
@@ -231,7 +236,7 @@ test.describe('the map and its offline pack on a touch iPhone', () => {
       if (byPack(route)) fetched++;
       return route.continue();
     });
-    await sheet.getByRole('button', { name: 'Download' }).tap();
+    await press(sheet.getByRole('button', { name: 'Download' }));
     await expect(sheet).toHaveAttribute('data-state', 'ready', SETTLE);
     expect(fetched).toBe(tiles - 40);
   });
@@ -265,7 +270,7 @@ test.describe('the map and its offline pack on a touch iPhone', () => {
     expect(shipped.length).toBeGreaterThan(0);
 
     const sheet = page.locator('#offline-map_page');
-    await page.getByRole('link', { name: 'Online mode. Download offline map?' }).tap();
+    await press(page.getByRole('link', { name: 'Online mode. Download offline map?' }));
     await expect(sheet).toHaveAttribute('data-state', 'ready');
     await expect(sheet.locator('.stored')).toHaveText(/, shipped with the app$/);
     await expect(sheet.getByRole('button', { name: 'Update' })).toBeVisible();
