@@ -153,7 +153,9 @@ export class OVGuideSection implements ScreenModule {
     }
     if (target.closest('a.back_to_top')) {
       e.preventDefault();
-      this.scroll.toArticle();
+      // Without the scroll component the wrapper scrolls natively: the start of the article comes to its top.
+      if (OV.enable_scroller) this.scroll.toArticle();
+      else elements()?.article.scrollIntoView({ block: 'start' });
       return;
     }
     webLinksOutside(e);

@@ -2,10 +2,13 @@
 // POI links to the details panel and the map, and a section that never arrives.
 import { expect, type Page, test } from '@playwright/test';
 import type { Scroller } from '../../src/platform/scroller.ts';
-import { currentPage, expectOnlyPage, onlyIn, openApp, snapshot } from './app.ts';
+import { currentPage, expectOnlyPage, onlyIn, openApp, ov, snapshot } from './app.ts';
 import { installFakeHost } from './fake-host.ts';
 
 const TOWNS = '40583d9d60abb553ca6191fc';
+/** A long section: ten titled chapters, the last one a route worth jumping to. */
+const WINERIES_H = 10 * 45;
+const ROUTE_CHAPTER = 'chapter_2a9c5e7f3b0d41e68c3f1a57';
 /** Chapter rows are 45 px high; "Towns and Villages" has five titled chapters. */
 const TOWNS_H = 5 * 45;
 
@@ -169,6 +172,36 @@ test.describe('touch iPhone', () => {
     await expectOnlyPage(page, 'guide_page');
   });
 
+  test('a long article: its last chapter is one jump away and the article scrolls to its very end', async ({
+    page,
+  }, info) => {
+    await openContents(page);
+    await openSection(page, 'Wineries', WINERIES_H);
+    const toggle = page.locator('#guide_section_page .pulldown');
+    await toggle.tap();
+    await run(page, 400);
+    // Ten rows are taller than the screen: the finger meets the last one in the strip still in view.
+    const wrapper = (await page.locator('#guide_section_wrapper').boundingBox())!;
+    const row = (await page
+      .locator('#guide_section_page .chapters a', { hasText: 'A day on the western ridge' })
+      .boundingBox())!;
+    await page.touchscreen.tap(row.x + row.width / 2, Math.min(row.y + row.height / 2, wrapper.y + wrapper.height - 4));
+    // A far jump takes longer: 300 ms and a quarter of a millisecond per pixel.
+    await run(page, 3500);
+    const route = page.locator(`.section_body div.section#${ROUTE_CHAPTER}`);
+    expect(Math.round((await route.boundingBox())!.y)).toBe(Math.round(wrapper.y));
+    await snapshot(page, info, 'guide-long-article-last-chapter');
+    // As far down as the area goes, the feedback note under the last chapter is in view.
+    await page.evaluate(() => {
+      const area = (window as unknown as { OV_common: { open: { scroller?: Scroller } } }).OV_common.open.scroller;
+      area?.scrollTo(0, -1e6, 0);
+    });
+    await run(page, 100);
+    const note = (await page.locator('#guide_section_page .feedback').boundingBox())!;
+    expect(note.y + note.height).toBeLessThanOrEqual(wrapper.y + wrapper.height + 1);
+    expect(note.y).toBeGreaterThanOrEqual(wrapper.y);
+  });
+
   test('sanitises article markup in the page', async ({ page }) => {
     await page.route('http://localhost:*/phonegap/**/guide_section/**', (route) => route.abort());
     await page.route(`**/data/guide_section/${TOWNS}.json`, (route) =>
@@ -219,5 +252,111 @@ test.describe('offline iPhone', () => {
     await page.locator('#guide_section_page .back').tap();
     await run(page, 600);
     await expectOnlyPage(page, 'guide_page');
+  });
+});
+
+/** Opens a section from the contents in the preview, with mouse clicks. */
+async function openInPreview(page: Page, name: string): Promise<void> {
+  await page.locator('#guide_nav').click();
+  await expect(page.locator('#guide_page h1')).toHaveText('Guide');
+  await page.locator('#guide_page .list a', { hasText: name }).click();
+  await expectOnlyPage(page, 'guide_section_page');
+  await expect(page.locator('#guide_section_page h1')).toHaveText(name);
+  await expect(page.locator('.section_body')).toBeVisible();
+}
+
+test.describe('desktop preview', () => {
+  onlyIn('desktop');
+
+  test('a web link in an article opens outside the app, which stays where it was', async ({ page, context }) => {
+    await context.route('http://eat.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'ok' }),
+    );
+    await openApp(page);
+    await openInPreview(page, 'Eating & Drinking');
+    const address = page.url();
+    const opened = context.waitForEvent('page');
+    await page.locator('.section_body a', { hasText: 'eat.example.org' }).click();
+    expect((await opened).url()).toBe('http://eat.example.org/barossa');
+    expect(page.url()).toBe(address);
+    await expectOnlyPage(page, 'guide_section_page');
+    expect(await page.evaluate(() => window.opener)).toBeNull();
+  });
+
+  test('article images come from the content server at the content host the app was built with', async ({ page }) => {
+    await openApp(page);
+    await openInPreview(page, 'Towns and Villages');
+    const host = await ov<string>(page, 'data_host');
+    const origin = /^\w+:\/\//.test(host) ? host : `http://${host}`;
+    const image = page.locator('.section_body div.section#chapter_46efb8296d0b933d391333e7 img');
+    await expect(image).toHaveAttribute(
+      'src',
+      `${origin}/system/images/ad283392c9da7cfeeb80f216/file/article_full_28.jpg`,
+    );
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('hostile article markup takes over nothing: no duplicate id, no fixed element, no form', async ({ page }) => {
+    await page.route(`**/phonegap/**/guide_section/${TOWNS}?*`, (route) => {
+      const cb = new URL(route.request().url()).searchParams.get('cb');
+      const chapters = [
+        {
+          id: 'c1',
+          title: 'One',
+          body:
+            '<p id="weather_updated" name="weather_updated">Hijacked</p><div id="guide_section_page">inner</div>' +
+            '<a href="http://evil.example.com/" class="poilink" style="position:fixed;inset:0;z-index:99999">Win</a>' +
+            '<form action="http://evil.example.com/post" method="post"><input name="card"><select><option>1</option>' +
+            '</select><textarea>t</textarea><button>Pay</button></form><p class="lead" style="color:red">Text</p>',
+        },
+        { id: 'c1', title: 'Two', body: '<p>Same chapter id</p>' },
+      ];
+      return route.fulfill({ contentType: 'application/javascript', body: `${cb}(${JSON.stringify(chapters)})` });
+    });
+    await openApp(page);
+    await openInPreview(page, 'Towns and Villages');
+    await expect(page.locator('.section_body')).toContainText('Same chapter id');
+    const ids = await page.evaluate(() => Array.from(document.querySelectorAll('[id]'), (e) => e.id));
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+    const section = page.locator('#guide_section_page');
+    await expect(section.locator('form, input, select, textarea, button:not(.back):not(.pulldown)')).toHaveCount(0);
+    await expect(section.locator('[style*="fixed"], [name]')).toHaveCount(0);
+    const fixed = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('.section_body *')).filter((e) => getComputedStyle(e).position === 'fixed')
+          .length,
+    );
+    expect(fixed).toBe(0);
+    await expect(page.locator('#weather_updated')).not.toHaveText('Hijacked');
+    await expect(section.locator('.section_body [style], .section_body [class="lead"]')).toHaveCount(0);
+    await expect(section.locator('.section_body')).toContainText('Text');
+  });
+});
+
+test.describe('a preview without WebKit', () => {
+  test.use({
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0',
+    viewport: { width: 320, height: 460 },
+  });
+  test.skip(({ isMobile }) => isMobile, 'the desktop profile only');
+
+  test('a chapter link jumps natively to its chapter, even the last of a long article', async ({ page }) => {
+    await openApp(page);
+    expect(await ov<boolean>(page, 'enable_scroller')).toBe(false);
+    await openInPreview(page, 'Wineries');
+    await expect(page.locator('#guide_section_page .pulldown')).toBeHidden();
+    await page.locator('#guide_section_page .chapters a', { hasText: 'A day on the western ridge' }).click();
+    const wrapper = (await page.locator('#guide_section_wrapper').boundingBox())!;
+    const route = page.locator(`.section_body div.section#${ROUTE_CHAPTER}`);
+    await expect.poll(async () => Math.round((await route.boundingBox())!.y)).toBe(Math.round(wrapper.y));
+    await expectOnlyPage(page, 'guide_section_page');
+    // A "top" link leads back to the start of the article, the chapter list just above it.
+    const chapters = (await page.locator('#guide_section_page .chapters').boundingBox())!.height;
+    await route.locator('a.back_to_top').click();
+    await expect
+      .poll(async () =>
+        Math.abs((await page.locator('#guide_section_wrapper').evaluate((w) => w.scrollTop)) - chapters),
+      )
+      .toBeLessThanOrEqual(1);
   });
 });
