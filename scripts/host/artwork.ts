@@ -82,6 +82,11 @@ export function artworkFor(platforms: HostPlatform[]): Artwork[] {
   return out;
 }
 
+/** The app's icon as a launcher shows it, for the preview's browser tab too. */
+export function appIconSvg(): string {
+  return drawing('badge');
+}
+
 /** The emblem, centred, `share` of the square's side wide. */
 function emblem(side: number, share: number): string {
   const size = side * share;

@@ -1,4 +1,5 @@
 // Every PNG of the app's image folder: what each file shows, where it lies and its size in pixels.
+import { appIconSvg } from '../host/artwork.ts';
 import { type GlyphSource, mdi, tabler, tablerFilled } from './icon-sets.ts';
 import { badge, bare, marker, standardPin, standardShadow, tile } from './shapes.ts';
 import { coverArt, hereArt, playArt, switchArt } from './ui-art.ts';
@@ -134,6 +135,8 @@ export function appImages(): AppImage[] {
       square(`map-buttons/button_${name}.png`, tile(g, colorOf(name), 48), 48),
     ),
     square('i_am_here.png', hereArt(), 80),
+    // The browser tab's icon in the preview.
+    square('icon.png', appIconSvg(), 64),
     { path: 'leaflet/marker-icon.png', svg: standardPin(), width: 25, height: 41 },
     { path: 'leaflet/marker-icon-2x.png', svg: standardPin(), width: 50, height: 82 },
     square('leaflet/marker-shadow.png', standardShadow(), 41),

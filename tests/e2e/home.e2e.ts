@@ -32,6 +32,21 @@ async function carouselReady(page: Page): Promise<void> {
 test.describe('desktop preview', () => {
   onlyIn('desktop');
 
+  test('loads with no failed request, its tab showing the app\'s icon', async ({ page }) => {
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
+    page.on('requestfailed', (r) => failed.push(`${r.failure()?.errorText} ${r.url()}`));
+    await openHome(page);
+    await carouselReady(page);
+    const icon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href);
+    const response = await page.request.get(icon);
+    expect(response.headers()['content-type']).toBe('image/png');
+    await page.waitForLoadState('networkidle');
+    expect(failed).toEqual([]);
+  });
+
   test('pages through the gallery by dragging and by the dots', async ({ page }) => {
     await openHome(page);
     await carouselReady(page);
