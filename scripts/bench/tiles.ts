@@ -100,6 +100,14 @@ export async function benchTiles(): Promise<Row[]> {
     { name: 'Barossa pack, zoom 9–16: size (from the sample)', value: `${(estimate / 1e6).toFixed(1)} MB` },
     { name: 'Barossa pack: average tile', value: kb(estimate / barossa.length) },
     {
+      // The figures behind the sheet's size estimate.
+      name: `Barossa pack: average tile at zoom ${PACK_ZOOMS.min}…${PACK_ZOOMS.max} (bytes)`,
+      value: [...cold.sizes.entries()]
+        .sort(([a], [b]) => a - b)
+        .map(([, sizes]) => Math.round(sizes.reduce((a, b) => a + b, 0) / sizes.length))
+        .join(', '),
+    },
+    {
       name: `download from the stand-in, zoom 9–${DOWNLOAD_MAX_ZOOM} (${download.length} tiles, cold)`,
       value: `${seconds.toFixed(1)} s, ${(result.stored / seconds).toFixed(0)} tiles/s, ${kb(store.bytes)}`,
     },

@@ -74,8 +74,12 @@ describe('the tiles of an offline map pack', () => {
     expect(tileUrl(template, { z: 9, x: 1, y: 2 })).toBe('http://a.tiles.test/key/1714/256/9/1/2.png');
   });
 
-  it('estimates the size from the tile count', () => {
-    expect(estimateBytes(1000, 9000)).toBe(9_000_000);
+  it('estimates the size zoom by zoom, coarse tiles weighing more', () => {
+    const at = (z: number, n: number) => Array.from({ length: n }, (_, x) => ({ z, x, y: 0 }));
+    expect(estimateBytes([])).toBe(0);
+    expect(estimateBytes(at(16, 1000))).toBe(1_000_000);
+    expect(estimateBytes([...at(9, 1), ...at(16, 2)])).toBe(23_000);
+    expect(estimateBytes(at(17, 1))).toBe(1_000);
   });
 });
 

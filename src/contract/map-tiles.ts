@@ -19,10 +19,21 @@ export interface TileId {
 export const PACK_ZOOMS = { min: 9, max: 16 } as const;
 
 /**
- * What one tile weighs on average over a pack, measured on our own base map (`npm run bench`), for the size shown
- * before anything is fetched; a pack already stored gives its own, truer figure.
+ * What a tile weighs on average at each zoom, measured over the Barossa pack of our own base map (`npm run bench`
+ * prints the figures): coarse tiles carry more of the map. The sheet's size before anything is fetched comes from
+ * these; a pack partly stored gives its own, truer figure.
  */
-export const AVERAGE_TILE_BYTES = 1_300;
+export const TILE_BYTES_BY_ZOOM: Readonly<Record<number, number>> = {
+  9: 21_000,
+  10: 14_500,
+  11: 12_000,
+  12: 6_200,
+  13: 4_200,
+  14: 2_300,
+  15: 1_400,
+  16: 1_000,
+};
+const DEEP_TILE_BYTES = 1_000;
 
 // Web Mercator stops here; beyond, rows would run to infinity.
 const MAX_LAT = 85.05112878;
@@ -96,8 +107,10 @@ export function tileUrl(template: string, t: TileId): string {
     .replace('{y}', String(t.y));
 }
 
-/** The estimated size of `count` tiles in bytes. */
-export const estimateBytes = (count: number, perTile = AVERAGE_TILE_BYTES) => count * perTile;
+/** The estimated size of the tiles in bytes. */
+export function estimateBytes(tiles: readonly TileId[]): number {
+  return tiles.reduce((sum, t) => sum + (TILE_BYTES_BY_ZOOM[t.z] ?? DEEP_TILE_BYTES), 0);
+}
 
 /** A position in decimal degrees. */
 export interface Position {

@@ -74,7 +74,7 @@ async function render(progress?: PackProgress): Promise<void> {
     name: OV.location,
     bounds,
     zooms: PACK_ZOOMS,
-    total: tiles.length,
+    tiles,
     free,
     pack,
     downloading: running !== undefined,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   areaText,
+  expectedBytes,
   type PackMeta,
   progressPercent,
   progressText,
@@ -13,7 +14,7 @@ const input = (over: Partial<SheetInput> = {}): SheetInput => ({
   name: 'Barossa Valley',
   bounds: BAROSSA,
   zooms: { min: 9, max: 16 },
-  total: 10_000,
+  tiles: Array.from({ length: 10_000 }, (_, x) => ({ z: 16, x, y: 0 })),
   free: 2_000_000_000,
   pack: undefined,
   downloading: false,
@@ -30,7 +31,7 @@ describe('what the offline map sheet shows', () => {
   });
 
   it.each<[string, Partial<SheetInput>, string, string, string]>([
-    ['nothing stored', {}, 'none', 'Download size', 'about 13.0 MB'],
+    ['nothing stored', {}, 'none', 'Download size', 'about 10.0 MB'],
     ['a pack cut short', { pack: pack(4_000, 8_000_000) }, 'partial', 'Download size', 'about 20.0 MB'],
     [
       'a download running',
@@ -45,6 +46,13 @@ describe('what the offline map sheet shows', () => {
     expect([facts.state, facts.sizeLabel, facts.size]).toEqual([state, sizeLabel, size]);
     expect(facts.tiles).toBe('10,000');
     expect(facts.zooms).toBe('9 to 16');
+  });
+
+  it('weighs the rest of a pack cut short as its stored tiles weighed against their estimate', () => {
+    const tiles = [{ z: 9, x: 0, y: 0 }, ...Array.from({ length: 1000 }, (_, x) => ({ z: 16, x, y: 0 }))];
+    // The one zoom-9 tile weighed twice its estimate, so the zoom-16 ones are taken to weigh twice theirs.
+    expect(expectedBytes(tiles, pack(1, 42_000))).toBe(2_042_000);
+    expect(sheetFacts(input({ tiles, pack: pack(1, 42_000) })).size).toBe('about 2.0 MB');
   });
 
   it('says when the pack is stored, and how much of it', () => {

@@ -2,7 +2,7 @@
 // running download, so the sheet module only writes texts into its elements.
 import { formatDateTime } from '../contract/dates.ts';
 import type { PackProgress } from '../contract/map-pack.ts';
-import { AVERAGE_TILE_BYTES, type Bounds, estimateBytes } from '../contract/map-tiles.ts';
+import { type Bounds, estimateBytes, type TileId } from '../contract/map-tiles.ts';
 import type { StoredPackMeta } from '../platform/tile-store.ts';
 import { formatBytes } from './offline-pack-words.ts';
 
@@ -16,7 +16,8 @@ export interface SheetInput {
   name: string;
   bounds: Bounds;
   zooms: { min: number; max: number };
-  total: number;
+  /** The pack's tiles, coarse zooms first, as the download fetches them. */
+  tiles: readonly TileId[];
   /** Bytes free as the platform reports them, or undefined when it reports nothing. */
   free: number | undefined;
   pack: PackMeta | undefined;
@@ -49,10 +50,16 @@ export function areaText(b: Bounds): string {
   return `${degrees(b.north, 'N', 'S')} to ${degrees(b.south, 'N', 'S')}, ${degrees(b.west, 'E', 'W')} to ${degrees(b.east, 'E', 'W')}`;
 }
 
-/** The pack's expected size: from what is stored when there is some, else from the typical tile. */
-export function expectedBytes(total: number, pack: PackMeta | undefined): number {
-  const perTile = pack && pack.tiles > 0 ? pack.bytes / pack.tiles : AVERAGE_TILE_BYTES;
-  return estimateBytes(total, perTile);
+/**
+ * The pack's expected size: from the typical tile of each zoom, and once some is stored, what is stored beside the
+ * rest weighed as the stored tiles weighed against their estimate. A download fetches the plan in order, so the
+ * stored tiles are its first ones.
+ */
+export function expectedBytes(tiles: readonly TileId[], pack: PackMeta | undefined): number {
+  if (!pack?.tiles || !pack.bytes) return estimateBytes(tiles);
+  const stored = estimateBytes(tiles.slice(0, pack.tiles));
+  const rest = estimateBytes(tiles.slice(pack.tiles));
+  return pack.bytes + (stored ? (rest * pack.bytes) / stored : rest);
 }
 
 function storedText(pack: PackMeta, state: SheetState): string {
@@ -62,7 +69,8 @@ function storedText(pack: PackMeta, state: SheetState): string {
 }
 
 export function sheetFacts(input: SheetInput): SheetFacts {
-  const { pack, total } = input;
+  const { pack } = input;
+  const total = input.tiles.length;
   const state: SheetState = input.downloading
     ? 'downloading'
     : !pack || pack.tiles === 0
@@ -70,7 +78,7 @@ export function sheetFacts(input: SheetInput): SheetFacts {
       : pack.tiles >= total
         ? 'ready'
         : 'partial';
-  const size = expectedBytes(total, pack);
+  const size = expectedBytes(input.tiles, pack);
   const still = Math.max(0, size - (pack?.bytes ?? 0));
   const facts: SheetFacts = {
     state,
