@@ -7,6 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { createPreviewApp, listen } from '../../server/preview.ts';
 import { chromiumPath } from '../chromium.ts';
 import { median, type Row } from './table.ts';
+import { installProbe } from './task-probe.ts';
 
 const TWEETS = 200;
 const RUNS = 5;
@@ -25,45 +26,6 @@ function results(n: number): unknown[] {
     text: `Day ${i} in the Barossa Valley: cellar doors, a bakery and a long lunch among the vines #barossa`,
     created_at: new Date(start - i * 137_000).toUTCString().replace('GMT', '+0000'),
   }));
-}
-
-interface Probe {
-  start(): void;
-  /** The longest gap since `start`, in ms. */
-  stop(): number;
-}
-
-declare global {
-  interface Window {
-    __probe: Probe;
-  }
-}
-
-// Runs in the page before its scripts: a ping that posts itself again at once, so any task between two pings
-// shows as the gap between them.
-function installProbe(): void {
-  let running = false;
-  let last = 0;
-  let longest = 0;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(0);
-  };
-  window.__probe = {
-    start() {
-      running = true;
-      longest = 0;
-      last = performance.now();
-      channel.port2.postMessage(0);
-    },
-    stop() {
-      running = false;
-      return longest;
-    },
-  };
 }
 
 interface Opening {

@@ -1,5 +1,5 @@
-// The rows of the two deal lists, built off the page and put in with one insertion, so a long list costs one
-// layout. Titles are server markup and go through the sanitiser; every other value is set as text.
+// A row of the two deal lists. Titles are server markup and go through the sanitiser; every other value is set
+// as text.
 import type { Deal } from '../contract/forms.ts';
 import { type DealLine, dailyLines, exclusiveLines, pictureAddress, type Section } from './deal.ts';
 import { setMarkup } from './markup.ts';
@@ -13,7 +13,8 @@ function line({ label, value }: DealLine): HTMLParagraphElement {
   return p;
 }
 
-function row(deal: Deal, index: number, section: Section, origin: string): HTMLLIElement {
+/** The row of the deal at `index` of its list. `origin` is the content server's, for relative pictures. */
+export function dealRow(deal: Deal, index: number, section: Section, origin: string): HTMLLIElement {
   const li = document.createElement('li');
   const picture = section === 'exclusive' ? pictureAddress(deal.image_url, origin) : undefined;
   if (picture) {
@@ -39,13 +40,4 @@ function row(deal: Deal, index: number, section: Section, origin: string): HTMLL
   text.append(heading, ...lines, details);
   li.append(text);
   return li;
-}
-
-/** The list's rows in list order, in one fragment. `origin` is the content server's, for relative pictures. */
-export function dealRows(deals: readonly Deal[], section: Section, origin: string): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  deals.forEach((deal, i) => {
-    fragment.append(row(deal, i, section, origin));
-  });
-  return fragment;
 }

@@ -105,6 +105,46 @@ describe('the deals screen', () => {
     expect(notice('exclusive', 'stale').hidden).toBe(!shown);
   });
 
+  describe('with a long list, made a slice at a time', () => {
+    // Every read of the clock moves it 5 ms on, so each slice makes four rows.
+    const slowClock = () => {
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    };
+    const many = Array.from({ length: 20 }, (_, i) => deal({ title: `Deal ${i}` }));
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it('puts every row in with one insertion, and only then drops "Loading"', async () => {
+      const run = await mediaRun();
+      slowClock();
+      // How many rows the list holds each time it changed.
+      const list = $('#exclusive_deals_wrapper ul');
+      const insertions: number[] = [];
+      new MutationObserver(() => insertions.push(list.children.length)).observe(list, { childList: true });
+      run.deals.open();
+      await run.answer('specials', many);
+      expect(notice('exclusive', 'loading').hidden).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(insertions).toEqual([20]);
+      expect(notice('exclusive', 'loading').hidden).toBe(true);
+      click($$('#exclusive_deals_wrapper .details')[19]!);
+      expect($('#deal_details_page .title').textContent).toBe('Deal 19');
+    });
+
+    it('puts none in once the screen closed while they were made', async () => {
+      const run = await mediaRun();
+      slowClock();
+      run.deals.open();
+      await run.answer('specials', many);
+      run.deals.close();
+      await expectNothingLeft(run);
+      expect($$('#exclusive_deals_wrapper li')).toHaveLength(0);
+    });
+  });
+
   it('rebuilds the rows from the server copy that follows a stale one', async () => {
     const run = await mediaRun();
     await run.store('specials', [deal({ title: 'Old' }), deal({ title: 'Older' })], 7 * HOUR);

@@ -8,8 +8,9 @@ import { addScroller, OV, removeScroller } from '../shell/index.ts';
 import { olderThan, type Staleness } from '../store/staleness.ts';
 import type { Section } from './deal.ts';
 import { OV_deal_details } from './deal-details-screen.ts';
-import { dealRows, INDEX_ATTRIBUTE } from './deal-rows.ts';
+import { dealRow, INDEX_ATTRIBUTE } from './deal-rows.ts';
 import { contentOrigin } from './origins.ts';
+import { RowBuild } from './row-build.ts';
 
 /** The maximum age passed to the content cache for both lists. */
 export const EXPIRY_PERIOD = ITEMS.specials.maxAge;
@@ -26,6 +27,7 @@ export class DealsTab {
   list: Deal[] = [];
 
   private readonly bag = new HandleBag();
+  private readonly build = new RowBuild();
   private isOpen = false;
 
   constructor(
@@ -58,22 +60,35 @@ export class DealsTab {
   close(): void {
     this.isOpen = false;
     this.bag.close();
+    this.build.cancel();
     removeScroller(this.wrapperId);
   }
 
   private deliver(wrapper: HTMLElement | null, list: HTMLUListElement | null, deals: Deal[], staleness: Staleness) {
-    this.list = deals;
-    if (!wrapper || !list) return;
-    const notice = (name: string) => $<HTMLElement>(`.notice.${name}`, wrapper);
-    notice('stale')!.hidden = !showsOfflineNotice(OV.online(), staleness);
-    notice('empty')!.hidden = deals.length > 0;
-    notice('loading')!.hidden = true;
-    list.replaceChildren(dealRows(deals, this.section, contentOrigin()));
-    // The server's copy follows a stale one: the area measures the new rows rather than stacking a second one.
-    if (this.isOpen) {
-      removeScroller(this.wrapperId);
-      addScroller(this.wrapperId);
+    if (!wrapper || !list) {
+      this.list = deals;
+      return;
     }
+    const origin = contentOrigin();
+    const online = OV.online();
+    this.build.start(
+      deals,
+      (deal, i) => dealRow(deal, i, this.section, origin),
+      (rows) => {
+        // The list the rows' indices point into changes with the rows, so a tap in between opens the deal it shows.
+        this.list = deals;
+        const notice = (name: string) => $<HTMLElement>(`.notice.${name}`, wrapper);
+        notice('stale')!.hidden = !showsOfflineNotice(online, staleness);
+        notice('empty')!.hidden = deals.length > 0;
+        notice('loading')!.hidden = true;
+        list.replaceChildren(rows);
+        // The server's copy follows a stale one: the area measures the new rows rather than stacking a second one.
+        if (this.isOpen) {
+          removeScroller(this.wrapperId);
+          addScroller(this.wrapperId);
+        }
+      },
+    );
   }
 
   private onTap(event: Event): void {

@@ -1,5 +1,5 @@
-// The rows of the videos list, built off the page and put in with one insertion. A row whose film id is not a
-// plain id shows its texts without a thumbnail, since the id cannot go into an address.
+// A row of the videos list. A row whose film id is not a plain id shows its texts without a thumbnail, since the
+// id cannot go into an address.
 import type { Video } from '../contract/forms.ts';
 import { setMarkup } from './markup.ts';
 import { authorOf, dateOf, filmAddresses, secToTime, type VideoHosts } from './video.ts';
@@ -14,7 +14,8 @@ function paragraph(className: string, text: string): HTMLParagraphElement {
   return p;
 }
 
-function row(video: Video, hosts: VideoHosts, withDescription: boolean): HTMLLIElement {
+/** The row of a film; with its description only when `withDescription`. */
+export function videoRow(video: Video, hosts: VideoHosts, withDescription: boolean): HTMLLIElement {
   const li = document.createElement('li');
   const a = document.createElement('a');
   a.href = '#video';
@@ -45,11 +46,4 @@ function row(video: Video, hosts: VideoHosts, withDescription: boolean): HTMLLIE
   a.append(thumb, text);
   li.append(a);
   return li;
-}
-
-/** The list's rows in list order, in one fragment; descriptions only when `withDescription`. */
-export function videoRows(videos: readonly Video[], hosts: VideoHosts, withDescription: boolean): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  for (const video of videos) fragment.append(row(video, hosts, withDescription));
-  return fragment;
 }

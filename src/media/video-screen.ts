@@ -6,12 +6,14 @@ import { ITEMS } from '../contract/items.ts';
 import { $, HandleBag } from '../platform/dom.ts';
 import { addScroller, OV, OV_Util, refreshScroller, removeScroller } from '../shell/index.ts';
 import { videoHosts } from './origins.ts';
+import { RowBuild } from './row-build.ts';
 import { DESCRIPTION_MIN_WIDTH, secToTime, videoById } from './video.ts';
 import { OV_video_details } from './video-details-screen.ts';
-import { ID_ATTRIBUTE, videoRows } from './video-rows.ts';
+import { ID_ATTRIBUTE, videoRow } from './video-rows.ts';
 
 const WRAPPER = 'videos_wrapper';
 const bag = new HandleBag();
+const build = new RowBuild();
 
 const list = () => $<HTMLUListElement>(`#${WRAPPER} ul.videos`);
 
@@ -27,14 +29,25 @@ export const OV_video = {
     addScroller(WRAPPER);
     OV.data.loadOrPreload('video', OV_video.expiry_period, (data) => {
       if (!Array.isArray(data)) return;
-      OV_video.data = data as Video[];
-      list()?.replaceChildren(videoRows(OV_video.data, videoHosts(), OV_video.showDescription()));
-      refreshScroller();
+      const films = data as Video[];
+      const hosts = videoHosts();
+      const withDescription = OV_video.showDescription();
+      build.start(
+        films,
+        (film) => videoRow(film, hosts, withDescription),
+        (rows) => {
+          // The films a tap looks up change with the rows, so a tap in between opens the film it shows.
+          OV_video.data = films;
+          list()?.replaceChildren(rows);
+          refreshScroller();
+        },
+      );
     });
   },
 
   close(): void {
     bag.close();
+    build.cancel();
     removeScroller(WRAPPER);
   },
 
