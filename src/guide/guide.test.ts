@@ -1,11 +1,13 @@
+import DOMPurify from 'dompurify';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CONTENT_WAIT_MS } from '../platform/content-wait.ts';
 import { OV, OV_common } from '../shell/index.ts';
 import { type FakeData, setUpGuide } from './guide.fixture.ts';
 import { OV_guide } from './guide-screen.ts';
 import { OV_guide_section } from './guide-section-screen.ts';
 
 // DOMPurify loses nodes on happy-dom's DOM; the browser tests check the sanitising on a real one.
-vi.mock('dompurify', () => ({ default: { sanitize: (markup: string) => markup, addHook() {} } }));
+vi.mock('dompurify', () => ({ default: { sanitize: vi.fn((markup: string) => markup), addHook() {} } }));
 
 const TOC = [
   { name: 'Introduction', id: '20ac8da901e89469288c22ea' },
@@ -74,6 +76,36 @@ describe('the contents', () => {
       ['Introduction', '20ac8da901e89469288c22ea'],
       ['Eating & Drinking', 'e74c080276535c0fc084595f'],
     ]);
+  });
+
+  it('puts every name through the sanitiser before it becomes markup', () => {
+    openFrom('home_page');
+    vi.mocked(DOMPurify.sanitize).mockClear();
+    data.deliver('guide_toc', TOC);
+    expect(vi.mocked(DOMPurify.sanitize).mock.calls.map(([markup]) => markup)).toEqual(TOC.map((e) => e.name));
+  });
+
+  it('says after a while that the contents could not be reached; a late answer is drawn and the notice goes', () => {
+    const notice = () => document.querySelector<HTMLElement>('#guide_page .unreachable')!;
+    openFrom('home_page');
+    vi.advanceTimersByTime(CONTENT_WAIT_MS - 1);
+    expect([notice().hidden, heading('guide_page')]).toEqual([true, 'Loading \u2026']);
+    vi.advanceTimersByTime(1);
+    expect([notice().hidden, heading('guide_page')]).toEqual([false, 'Guide']);
+    data.deliver('guide_toc', TOC);
+    expect([notice().hidden, rows().length]).toEqual([true, 2]);
+  });
+
+  it('says after a while that a section could not be reached, and draws it when it comes after all', () => {
+    const notice = () => document.querySelector<HTMLElement>('#guide_section_page .unreachable')!;
+    openFrom('home_page');
+    data.deliver('guide_toc', TOC);
+    rows()[1]!.click();
+    vi.advanceTimersByTime(CONTENT_WAIT_MS);
+    expect([notice().hidden, heading('guide_section_page')]).toEqual([false, 'Eating & Drinking']);
+    data.deliver('guide_section/e74c080276535c0fc084595f', [{ title: '', body: '<p>Food</p>', id: 'a' }]);
+    expect(notice().hidden).toBe(true);
+    expect(document.querySelector('#guide_section_page .section_body')!.textContent).toBe('Food');
   });
 
   it('keeps Back leading home, wherever the contents were opened from', () => {

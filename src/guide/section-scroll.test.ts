@@ -53,9 +53,13 @@ describe('the scroll area', () => {
   it('jumps to a chapter from the chapter list and to the top from the heading', () => {
     w.openWith(TITLED);
     vi.advanceTimersByTime(0);
+    // The chapter lies 600 px into the scrolled content: the view goes there in 300 ms and a quarter per pixel.
+    const top = (y: number) => ({ top: y }) as DOMRect;
+    vi.spyOn(w.area.wrapper.firstElementChild!, 'getBoundingClientRect').mockReturnValue(top(-91));
+    vi.spyOn(w.q('#chapter_cB'), 'getBoundingClientRect').mockReturnValue(top(509));
     const event = click(document.querySelectorAll('.chapters a')[1]!);
     expect(event.defaultPrevented).toBe(true);
-    expect(w.area.scrolls.at(-1)?.[1]).toBe(300);
+    expect(w.area.scrolls.at(-1)).toEqual([-600, 450]);
     click(w.q('.top_anchor'));
     expect(w.area.scrolls.at(-1)).toEqual([0, 300]);
   });

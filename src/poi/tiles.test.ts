@@ -89,7 +89,8 @@ describe('setMarkers', () => {
 describe('popups', () => {
   it.each([
     ['"Show Details"', '.poi_details'],
-    ['the close button', 'b'],
+    ['the title', 'b'],
+    ['the close button', '.leaflet-popup-close-button'],
   ])('a touch on %s closes the popup and opens the details', async (_case, selector) => {
     await made();
     const open = vi.spyOn(bench.screen.details, 'open').mockImplementation(() => {});

@@ -52,8 +52,13 @@ export class FakeSlippyMap implements SlippyMap {
 
   openPopup(position: LatLng, content: HTMLElement): MapPopup {
     this.closePopup();
+    // As the map component draws one: its close button, then the content.
     const container = document.createElement('div');
-    container.append(content);
+    const closeButton = document.createElement('a');
+    closeButton.className = 'leaflet-popup-close-button';
+    closeButton.href = '#close';
+    closeButton.textContent = '\u00d7';
+    container.append(closeButton, content);
     document.body.append(container);
     const popup: FakePopup = {
       position,
