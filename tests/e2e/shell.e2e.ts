@@ -1,8 +1,34 @@
 // Journeys through the shell: the preview frame, start addresses, back buttons, the hardware back button,
 // offline notices and page slides.
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { currentPage, expectOnlyPage, onlyIn, openApp, openPage, ov, snapshot } from './app.ts';
 import { hostCalls, installFakeHost } from './fake-host.ts';
+
+/** Records every page change the navigator makes from now on (a screen still loading changes once it has). */
+async function recordPageChanges(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __pageChanges: string[];
+      OV_common: { open: { transition(show: string, hide: string, dir?: string): void } };
+    };
+    const nav = w.OV_common.open;
+    const transition = nav.transition.bind(nav);
+    w.__pageChanges = [];
+    nav.transition = (show, hide, dir) => {
+      w.__pageChanges.push(show);
+      transition(show, hide, dir);
+    };
+  });
+}
+
+const pageChanges = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pageChanges: string[] }).__pageChanges);
+
+/** The host's exits, leaving aside the plugin calls the app makes once the host is ready. */
+const exits = async (page: Page) => (await hostCalls(page)).filter((call) => call.kind === 'exitApp').length;
+
+const pressHardwareBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __fakeHost: { pressBack(): void } }).__fakeHost.pressBack());
 
 test.describe('desktop preview', () => {
   onlyIn('desktop');
@@ -46,6 +72,23 @@ test.describe('desktop preview', () => {
   });
 });
 
+test.describe('desktop preview on a computer with a touch screen', () => {
+  onlyIn('desktop');
+  test.use({ hasTouch: true });
+
+  test('a home tile and Back answer the mouse, each changing the page once', async ({ page }) => {
+    await openApp(page);
+    expect(await ov(page, 'touch_or_click')).toBe('touchstart');
+    await recordPageChanges(page);
+    await page.locator('#more_nav').click();
+    await expectOnlyPage(page, 'more_page');
+    expect(await pageChanges(page)).toEqual(['more_page']);
+    await page.locator('#more_page .back').click();
+    await expectOnlyPage(page, 'home_page');
+    expect(await pageChanges(page)).toEqual(['more_page', 'home_page']);
+  });
+});
+
 test.describe('touch Android', () => {
   onlyIn('android');
 
@@ -54,12 +97,26 @@ test.describe('touch Android', () => {
     await openApp(page);
     await openPage(page, 'more_page', 'left');
     await expectOnlyPage(page, 'more_page');
-    await page.evaluate(() => (window as unknown as { __fakeHost: { pressBack(): void } }).__fakeHost.pressBack());
+    await pressHardwareBack(page);
     await expectOnlyPage(page, 'home_page');
-    expect(await hostCalls(page)).toEqual([]);
-    await page.evaluate(() => (window as unknown as { __fakeHost: { pressBack(): void } }).__fakeHost.pressBack());
-    expect(await hostCalls(page)).toEqual([{ kind: 'exitApp', args: [] }]);
+    expect(await exits(page)).toBe(0);
+    await pressHardwareBack(page);
+    expect(await exits(page)).toBe(1);
   });
+
+  // More's code loads on first use, the weather screen's comes with the page: both orders of start-up.
+  for (const name of ['more', 'weather']) {
+    test(`started at #${name}, the hardware back button goes home first and leaves from there`, async ({ page }) => {
+      await installFakeHost(page);
+      await openApp(page, `#${name}`);
+      await expectOnlyPage(page, `${name}_page`);
+      await pressHardwareBack(page);
+      await expectOnlyPage(page, 'home_page');
+      expect(await exits(page)).toBe(0);
+      await pressHardwareBack(page);
+      expect(await exits(page)).toBe(1);
+    });
+  }
 
   test('offline notices follow the connection at each 5-second check', async ({ page }) => {
     await page.clock.install();
@@ -98,5 +155,19 @@ test.describe('touch iPhone', () => {
     expect(start).toBe(320);
     await expect.poll(() => page.locator('#settings_page').evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
     await expectOnlyPage(page, 'settings_page');
+  });
+
+  test('Back and a home tile answer Enter from the keyboard, each changing the page once', async ({ page }) => {
+    await installFakeHost(page);
+    await openApp(page, '#more');
+    await recordPageChanges(page);
+    await page.locator('#more_page .back').focus();
+    await page.keyboard.press('Enter');
+    await expectOnlyPage(page, 'home_page');
+    expect(await pageChanges(page)).toEqual(['home_page']);
+    await page.locator('#more_nav').focus();
+    await page.keyboard.press('Enter');
+    await expectOnlyPage(page, 'more_page');
+    expect(await pageChanges(page)).toEqual(['home_page', 'more_page']);
   });
 });
