@@ -29,6 +29,7 @@ import { outcomeText } from './offline-pack-words.ts';
 import { onTap } from './tap.ts';
 
 const PAGE = 'offline-map_page';
+const CHECKPOINT_TILES = 25;
 const WRAPPER = 'offline_map_wrapper';
 
 interface Plan {
@@ -115,7 +116,17 @@ async function fetchPack(fresh: boolean): Promise<void> {
   running = controller;
   outcome = '';
   await render({ stored: 0, failed: 0, total: tiles.length, bytes: 0 });
-  const [free, before] = await Promise.all([host.tiles.freeBytes(), host.tiles.meta()]);
+  const [free, meta] = await Promise.all([host.tiles.freeBytes(), host.tiles.meta()]);
+  // The shipped pack is not in the store: its figures are no part of the stored pack's.
+  const before = meta?.shipped ? undefined : meta;
+  let saved = before?.tiles ?? 0;
+  // A download the app does not live to finish leaves its record every so many tiles, so the next run shows the
+  // pack as partial and resumes it; an update replaces tiles, so the record it keeps stays right until it ends.
+  const checkpoint = (p: PackProgress) => {
+    if (fresh || p.stored - saved < CHECKPOINT_TILES) return;
+    saved = p.stored;
+    void host.tiles.setMeta({ tiles: p.stored, bytes: (before?.bytes ?? 0) + p.bytes, updated: host.now() });
+  };
   const target: PackStore = fresh
     ? { keys: async () => new Set<string>(), put: (key, bytes, type) => host.tiles.put(key, bytes, type) }
     : host.tiles;
@@ -129,7 +140,10 @@ async function fetchPack(fresh: boolean): Promise<void> {
       fetchTile: (url, signal) => host.tiles.fetch(url, signal),
       store,
       signal: controller.signal,
-      onProgress: showProgress,
+      onProgress: (p) => {
+        showProgress(p);
+        checkpoint(p);
+      },
     });
   } finally {
     running = undefined;

@@ -87,6 +87,20 @@ async function tileOrigins(page: Page): Promise<Origin[]> {
   return origins;
 }
 
+/** The keys of everything in the app's tile store: tiles as "z/x/y", and the pack's record. */
+function storeEntries(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('orvanta-map');
+        open.onsuccess = () => {
+          const keys = open.result.transaction('tiles').objectStore('tiles').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+        };
+      }),
+  );
+}
+
 function setView(page: Page, center: { lat: number; lng: number }, zoom: number): Promise<void> {
   return page.evaluate(
     ([c, z]) => {
@@ -196,17 +210,8 @@ test.describe('the map and its offline pack on a touch iPhone and in the desktop
     await expect(sheet).toHaveAttribute('data-state', 'none');
     await expect(sheet.locator('.outcome')).toHaveText('The offline map is removed.');
     await shot(page, info, 'sheet-removed');
-    const left = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const open = indexedDB.open('orvanta-map');
-          open.onsuccess = () => {
-            const count = open.result.transaction('tiles').objectStore('tiles').count();
-            count.onsuccess = () => resolve(count.result);
-          };
-        }),
-    );
-    expect(left).toBe(0);
+    const left = await storeEntries(page);
+    expect(left).toEqual([]);
   });
 
   test('a cancelled download keeps what it stored and resumes with the rest', async ({ page }, info) => {
@@ -239,6 +244,41 @@ test.describe('the map and its offline pack on a touch iPhone and in the desktop
     await press(sheet.getByRole('button', { name: 'Download' }));
     await expect(sheet).toHaveAttribute('data-state', 'ready', SETTLE);
     expect(fetched).toBe(tiles - 40);
+  });
+
+  test('a download the app does not live to finish leaves a pack that draws and resumes', async ({ page }) => {
+    await servePois(page, NEAR);
+    await openMap(page);
+    const sheet = page.locator('#offline-map_page');
+    await press(page.getByRole('link', { name: 'Online mode. Download offline map?' }));
+    const tiles = await tileCount(page);
+    let answered = 0;
+    await page.route(TILE_HOST, (route) => (byPack(route) && ++answered > 60 ? undefined : route.continue()));
+    await press(sheet.getByRole('button', { name: 'Download' }));
+    await expect.poll(() => answered, SETTLE).toBeGreaterThan(60);
+
+    // The app is closed mid-download, and opened again with the tile host cut off.
+    await page.unroute(TILE_HOST);
+    await page.route(TILE_HOST, (route) => route.abort());
+    await openMap(page, true);
+    const stored = (await storeEntries(page)).filter((k) => /^\d+\/\d+\/\d+$/.test(k)).length;
+    expect(stored).toBeGreaterThanOrEqual(50);
+    // The coarse zooms come first, so the overview draws from what was stored.
+    await setView(page, { lat: -34.56, lng: 138.94 }, 9);
+    expect(await tileOrigins(page)).toContain('pack');
+
+    await press(page.getByRole('link', { name: 'Online mode. Download offline map?' }));
+    await expect(sheet).toHaveAttribute('data-state', 'partial');
+    await expect(sheet.locator('.stored')).toHaveText(/\((50|75|100) tiles\)$/);
+    await page.unroute(TILE_HOST);
+    let fetched = 0;
+    await page.route(TILE_HOST, (route) => {
+      if (byPack(route)) fetched++;
+      return route.continue();
+    });
+    await press(sheet.getByRole('button', { name: 'Download' }));
+    await expect(sheet).toHaveAttribute('data-state', 'ready', SETTLE);
+    expect(fetched).toBe(tiles - stored);
   });
 
   test('a build that ships the pack draws from it offline on the first run, and keeps it', async ({ page }) => {
