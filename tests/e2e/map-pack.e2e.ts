@@ -101,6 +101,20 @@ function storeEntries(page: Page): Promise<string[]> {
   );
 }
 
+/** Downloads again with the tile host answering, until the pack is ready; resolves how many tiles it fetched. */
+async function resume(page: Page): Promise<number> {
+  await page.unroute(TILE_HOST);
+  let fetched = 0;
+  await page.route(TILE_HOST, (route) => {
+    if (byPack(route)) fetched++;
+    return route.continue();
+  });
+  const sheet = page.locator('#offline-map_page');
+  await press(sheet.getByRole('button', { name: 'Download' }));
+  await expect(sheet).toHaveAttribute('data-state', 'ready', SETTLE);
+  return fetched;
+}
+
 function setView(page: Page, center: { lat: number; lng: number }, zoom: number): Promise<void> {
   return page.evaluate(
     ([c, z]) => {
@@ -235,15 +249,7 @@ test.describe('the map and its offline pack on a touch iPhone and in the desktop
     // The cancel aborted these requests in the page already.
     for (const route of held) await route.abort().catch(() => {});
 
-    await page.unroute(TILE_HOST);
-    let fetched = 0;
-    await page.route(TILE_HOST, (route) => {
-      if (byPack(route)) fetched++;
-      return route.continue();
-    });
-    await press(sheet.getByRole('button', { name: 'Download' }));
-    await expect(sheet).toHaveAttribute('data-state', 'ready', SETTLE);
-    expect(fetched).toBe(tiles - 40);
+    expect(await resume(page)).toBe(tiles - 40);
   });
 
   test('a download the app does not live to finish leaves a pack that draws and resumes', async ({ page }) => {
@@ -270,15 +276,7 @@ test.describe('the map and its offline pack on a touch iPhone and in the desktop
     await press(page.getByRole('link', { name: 'Online mode. Download offline map?' }));
     await expect(sheet).toHaveAttribute('data-state', 'partial');
     await expect(sheet.locator('.stored')).toHaveText(/\((50|75|100) tiles\)$/);
-    await page.unroute(TILE_HOST);
-    let fetched = 0;
-    await page.route(TILE_HOST, (route) => {
-      if (byPack(route)) fetched++;
-      return route.continue();
-    });
-    await press(sheet.getByRole('button', { name: 'Download' }));
-    await expect(sheet).toHaveAttribute('data-state', 'ready', SETTLE);
-    expect(fetched).toBe(tiles - stored);
+    expect(await resume(page)).toBe(tiles - stored);
   });
 
   test('a build that ships the pack draws from it offline on the first run, and keeps it', async ({ page }) => {
