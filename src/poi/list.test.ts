@@ -51,14 +51,19 @@ describe('setMarkers', () => {
     bench.screen.list.setMarkers(new PoiCollection(structuredClone(POIS)).markers, false);
     const [bakery, tanunda] = rows();
     expect(bakery!.dataset.id).toBe('c3');
-    expect($('img', bakery!)).toBeNull();
-    expect($('img', tanunda!)?.getAttribute('src')).toBe('/images/app/map-buttons/button_attractions_town.png');
+    expect($('.icon', bakery!)).toBeNull();
+    const icon = $<HTMLElement>('.icon', tanunda!)!;
+    // The image is the background of the one rule for its icon name.
+    const rules = document.adoptedStyleSheets.flatMap((sheet) => Array.from(sheet.cssRules, (r) => r.cssText));
+    const rule = rules.filter((r) => r.includes(`[data-icon="${icon.dataset.icon}"]`));
+    expect(rule).toHaveLength(1);
+    expect(rule[0]).toContain('/images/app/map-buttons/button_attractions_town.png');
     expect($<HTMLElement>('#list_wrapper ul.pois')!.style.display).toBe('block');
   });
 });
 
 describe('a row', () => {
-  it('opens the details of its POI, also when its image is tapped', async () => {
+  it('opens the details of its POI, also when its icon is tapped', async () => {
     const { screen } = bench;
     const open = vi.spyOn(screen.details, 'open').mockImplementation(() => {});
     screen.list.open();
@@ -68,7 +73,7 @@ describe('a row', () => {
     screen.list.setMarkers(screen.col!.markers, false);
     const row = rows().find((a) => a.dataset.id === 'a1')!;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    $('img', row)!.dispatchEvent(click);
+    $('.icon', row)!.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     vi.advanceTimersByTime(0);
     expect(open).toHaveBeenCalledWith(screen.col!.getMarker('a1'));

@@ -1,7 +1,7 @@
 // The list view `list`: the filtered POIs as rows, by title or by tour position, each opening its details.
 import { $, byId, HandleBag, hide, show } from '../platform/dom.ts';
 import { OV, OV_common } from '../shell/index.ts';
-import { IconFactory } from './icons.ts';
+import { showListIcon } from './list-icons.ts';
 import type { PoiMarker } from './marker.ts';
 import type { Poi } from './poi.ts';
 import type { CollectionCallback } from './shared-collection.ts';
@@ -99,15 +99,14 @@ function rowOf(marker: PoiMarker): HTMLLIElement {
 function makeRow(poi: Poi): HTMLLIElement {
   if (!rowTemplate) {
     rowTemplate = document.createElement('li');
-    rowTemplate.innerHTML = '<a href="#"><img alt="" width="32" height="32" decoding="async"><span></span></a>';
+    rowTemplate.innerHTML = '<a href="#"><span class="icon" aria-hidden="true"></span><span></span></a>';
   }
   const li = rowTemplate.cloneNode(true) as HTMLLIElement;
   const a = li.firstChild as HTMLAnchorElement;
-  const img = a.firstChild as HTMLImageElement;
+  const icon = a.firstChild as HTMLElement;
   a.setAttribute('data-id', String(poi.id));
-  const src = IconFactory.urlOfIconByName(poi.icon, true);
-  if (src) img.src = src;
-  else img.remove();
+  if (poi.icon) showListIcon(icon, poi.icon);
+  else icon.remove();
   (a.lastChild as HTMLElement).textContent = poi.title ?? '';
   return li;
 }
