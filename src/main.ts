@@ -47,11 +47,6 @@ declare global {
   }
 }
 
-// The other screens' markup waits in a template, off the first frame's parse and layout; it joins the page before
-// anything looks for it.
-const screens = document.getElementById(SCREENS_TEMPLATE_ID);
-if (screens instanceof HTMLTemplateElement) screens.replaceWith(screens.content);
-
 const messageBox = createMessageBox(document);
 installHost({
   kv: openKvStore(),
@@ -116,7 +111,15 @@ Object.assign(window, {
   closeAppABBHandler,
 });
 
+// The other screens' markup waits in a template, off the first frame's parse and layout; it joins the page on a
+// turn of its own, apart from the bundle's own run and from start-up, and before start-up looks for any of it.
+function adoptScreens(): void {
+  const screens = document.getElementById(SCREENS_TEMPLATE_ID);
+  if (screens instanceof HTMLTemplateElement) screens.replaceWith(screens.content);
+}
+
 function whenReady(): void {
+  adoptScreens();
   setTimeout(() => OV_common.initialize?.(), 10);
 }
 

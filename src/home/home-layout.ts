@@ -83,6 +83,7 @@ export function layoutHome(): void {
   if (OV.list_rows === 1) mergeGridRows();
   setGalleryImages();
   sizeGrid(OV.list_height ?? 0);
-  whileDisplayed(page, startTitle);
+  // The title's flaps are built on a turn of their own, so that start-up stays one short task.
+  setTimeout(() => whileDisplayed(page, startTitle), 0);
   delete OV.list_height;
 }

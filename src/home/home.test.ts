@@ -22,6 +22,8 @@ function openReady(): void {
 describe('the one-time layout', () => {
   it('sizes the grid, starts the title and uses up the grid height', () => {
     OV_home.open();
+    expect($$('#orvanta_animation1 .cell')).toHaveLength(0);
+    vi.advanceTimersByTime(0);
     expect($$('#nav a').map((a) => a.style.height)).toEqual(Array(8).fill('56px'));
     expect($$('#nav img').every((img) => img.style.display !== 'none')).toBe(true);
     expect($('#weather_nav .temp').style.fontSize).toBe('11px');
@@ -62,6 +64,7 @@ describe('the one-time layout', () => {
     OV_home.close();
     OV.list_height = 300;
     OV_home.open();
+    vi.advanceTimersByTime(0);
     expect($('#guide_nav').style.height).toBe('56px');
     expect($$('#orvanta_animation1 .cell')).toHaveLength(20);
   });
