@@ -10,7 +10,8 @@ import { chromiumPath } from '../chromium.ts';
 import { kb, median, type Row } from './table.ts';
 
 const SEARCH = 'barossa winery';
-const KEYSTROKE_RUNS = 20;
+const KEYSTROKE_RUNS = 4;
+const KEYSTROKE_BATCH = 25;
 const FRAME_RUNS = 15;
 const CENTRE = { lat: -34.5333, lng: 138.95 };
 
@@ -64,6 +65,7 @@ function percentile(values: number[], p: number): number {
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
+const ms3 = (value: number) => `${value.toFixed(3)} ms`;
 
 // A string, so that the script runner's helpers never reach the page.
 const NEXT_FRAME = 'window.nextFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));';
@@ -93,10 +95,13 @@ async function openMap(page: Page, url: string, pois: unknown): Promise<void> {
   });
 }
 
-/** Per keystroke of the search text: the collection's filter, and a bare substring pass over the same texts. */
+/**
+ * Per keystroke of the search text: the collection's filter, and a bare substring pass over the same texts. One
+ * pass is below the clock's resolution, so each figure is a batch of passes, divided.
+ */
 function keystrokes(page: Page): Promise<{ filter: number[]; floor: number[] }> {
   return page.evaluate(
-    ([text, runs]) => {
+    ([text, runs, batch]) => {
       type Marker = { data: { kmatch: string } };
       const col = (
         window as unknown as {
@@ -105,31 +110,32 @@ function keystrokes(page: Page): Promise<{ filter: number[]; floor: number[] }> 
       ).OV_map.col;
       const filter: number[] = [];
       const floor: number[] = [];
+      // No named helpers in here: the script runner would give them names through a function the page lacks.
       for (let run = 0; run < runs; run++) {
         for (let i = 1; i <= text.length; i++) {
           const typed = text.slice(0, i);
           let t = performance.now();
-          col.getMarkers(null, null, typed);
-          filter.push(performance.now() - t);
+          for (let b = 0; b < batch; b++) col.getMarkers(null, null, typed);
+          filter.push((performance.now() - t) / batch);
           const key = typed.toLowerCase();
           t = performance.now();
-          col.markers.filter((m) => m.data.kmatch.includes(key));
-          floor.push(performance.now() - t);
+          for (let b = 0; b < batch; b++) col.markers.filter((m) => m.data.kmatch.includes(key));
+          floor.push((performance.now() - t) / batch);
         }
       }
       return { filter, floor };
     },
-    [SEARCH, KEYSTROKE_RUNS] as const,
+    [SEARCH, KEYSTROKE_RUNS, KEYSTROKE_BATCH] as const,
   );
 }
 
 /**
  * The list view's rows for 1,000 new markers to the next frame, the same rows again (a filter or search change),
- * and one `replaceChildren` of the same rows.
+ * and the floor: one `replaceChildren` of 1,000 new simple rows, a text and an image each.
  */
 function listFrames(page: Page, pois: unknown[]): Promise<{ first: number[]; again: number[]; floor: number[] }> {
   return page.evaluate(
-    async ([records, runs]) => {
+    async ([records, runs, icon]) => {
       type Marker = unknown;
       type Collection = { markers: Marker[] };
       const w = window as unknown as {
@@ -143,19 +149,30 @@ function listFrames(page: Page, pois: unknown[]): Promise<{ first: number[]; aga
       w.OV_map.toggle_view('list');
       await new Promise((r) => setTimeout(r, 400));
       const ul = document.querySelector('#list_wrapper ul.pois')!;
+      const titles = (records as { title: string }[]).map((poi) => poi.title);
       const first: number[] = [];
       const again: number[] = [];
       const floor: number[] = [];
       for (let i = 0; i < runs; i++) {
         const { markers } = new w.OV_map.col.constructor(structuredClone(records));
-        let rows: Node[] = [];
         // Each step starts from an empty list, after a frame; the timer runs from the call to the next frame.
         for (const [times, act] of [
           [first, () => w.OV_map.list.setMarkers(markers, false)],
           [again, () => w.OV_map.list.setMarkers(markers, false)],
-          [floor, () => ul.replaceChildren(...rows)],
+          [
+            floor,
+            () =>
+              ul.replaceChildren(
+                ...titles.map((title) => {
+                  const li = document.createElement('li');
+                  const img = document.createElement('img');
+                  img.src = icon;
+                  li.append(img, title);
+                  return li;
+                }),
+              ),
+          ],
         ] as const) {
-          rows = Array.from(ul.children, (li) => li.cloneNode(true));
           ul.replaceChildren();
           await w.nextFrame();
           const t = performance.now();
@@ -168,7 +185,7 @@ function listFrames(page: Page, pois: unknown[]): Promise<{ first: number[]; aga
       await new Promise((r) => setTimeout(r, 400));
       return { first, again, floor };
     },
-    [pois, FRAME_RUNS] as const,
+    [pois, FRAME_RUNS, '/images/app/map-buttons/button_attractions_winery.png'] as const,
   );
 }
 
@@ -273,16 +290,20 @@ export async function benchPoi(dir: string): Promise<Row[]> {
       { name: 'JS at start-up (gzip)', value: kb(startup.gzip) },
       { name: 'JS added at the first map opening (gzip)', value: kb(atMap.gzip) },
       {
-        name: `getMarkers, 10,000 POIs, per keystroke of "${SEARCH}" (median / p95)`,
-        value: `${ms(median(keys.filter))} / ${ms(percentile(keys.filter, 95))}`,
+        name: `getMarkers, 10,000 POIs, per keystroke of "${SEARCH}", batches of ${KEYSTROKE_BATCH} (median / p95)`,
+        value: `${ms3(median(keys.filter))} / ${ms3(percentile(keys.filter, 95))}`,
       },
       {
         name: '  floor: bare substring pass over the same texts (median / p95)',
-        value: `${ms(median(keys.floor))} / ${ms(percentile(keys.floor, 95))}`,
+        value: `${ms3(median(keys.floor))} / ${ms3(percentile(keys.floor, 95))}`,
       },
       { name: `list of 1,000 new rows to the next frame (median of ${FRAME_RUNS})`, value: ms(median(lists.first)) },
       { name: '  the same 1,000 rows again, as after a filter change', value: ms(median(lists.again)) },
-      { name: '  floor: one replaceChildren of the same rows', value: ms(median(lists.floor)) },
+      { name: '  floor: one replaceChildren of 1,000 new rows of a text and an image', value: ms(median(lists.floor)) },
+      {
+        name: '  ratio of the first build to the floor (aim: 1.0)',
+        value: (median(lists.first) / median(lists.floor)).toFixed(2),
+      },
       {
         name: `setPois of 1,000 POIs to markers on the map, without the view's 250 ms wait (median of ${FRAME_RUNS})`,
         value: ms(median(maps.ours)),
