@@ -1,0 +1,153 @@
+// The longest task while each screen opens, in the desktop preview in headless Chromium with the CPU slowed four
+// times: the home page's load (to start-up's end, then the idle preloading of the other screens), the guide's
+// contents and a section, the map and its list, and the return to home. Tasks are read by the ping probe, so the
+// ones under 50 ms count too; the floor is the longest gap of the same page at rest. Then the heap after rounds of
+// opening and closing the map, its list, the guide and the weather, unthrottled, to show whether it settles.
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { createPreviewApp, listen } from '../../server/preview.ts';
+import { startServices } from '../../server/services.ts';
+import { loadBuildSettings } from '../build/settings.ts';
+import { chromiumPath } from '../chromium.ts';
+import { kb, median, type Row } from './table.ts';
+import { installProbe } from './task-probe.ts';
+
+const RUNS = 5;
+const RATE = 4;
+/** Long enough for a page's slide, its first drawing and what its opening puts off to a later turn. */
+const SETTLE_MS = 1500;
+const CYCLES = 30;
+const HEAP_EVERY = 10;
+
+type Step = (page: Page) => Promise<void>;
+
+function openPage(page: Page, show: string, direction?: 'left' | 'right'): Promise<void> {
+  return page.evaluate(
+    ([id, dir]) => {
+      const w = window as unknown as {
+        OV_common: { open: { current: string; page(a: string, b: string, d?: string): void } };
+      };
+      w.OV_common.open.page(id!, w.OV_common.open.current, dir);
+    },
+    [show, direction] as const,
+  );
+}
+
+const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
+
+/** Runs `act` with the probe running, and waits for the page to settle; the longest gap meanwhile. */
+async function longestTask(page: Page, act: Step): Promise<number> {
+  await page.evaluate(() => window.__probe.start());
+  await act(page);
+  await pause(page, SETTLE_MS);
+  return page.evaluate(() => window.__probe.stop());
+}
+
+async function startedPage(browser: Browser, url: string, rate: number): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.route('**/1714/256/**', (route) => route.abort());
+  await page.addInitScript(installProbe);
+  // The probe runs from before the page's first script, so the parse, the bundle and start-up are all caught.
+  await page.addInitScript(() => window.__probe.start());
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { OV_common: { initialize?: unknown } }).OV_common.initialize === undefined,
+  );
+  return { page, cdp };
+}
+
+const SCREENS: [name: string, act: Step][] = [
+  ['guide contents', (page) => openPage(page, 'guide_page', 'left')],
+  ['a guide section', (page) => page.locator('#guide_wrapper .list a').first().click()],
+  ['back to home', (page) => openPage(page, 'home_page', 'right')],
+  ['the map', (page) => openPage(page, 'map_page', 'left')],
+  [
+    'the POI list',
+    (page) =>
+      page.evaluate(() =>
+        (window as unknown as { OV_map: { toggle_view(v: string): void } }).OV_map.toggle_view('list'),
+      ),
+  ],
+  ['back to home from the map', (page) => openPage(page, 'home_page', 'right')],
+];
+
+async function screenTasks(browser: Browser, url: string): Promise<Map<string, number[]>> {
+  const figures = new Map<string, number[]>();
+  const add = (name: string, value: number) => figures.set(name, [...(figures.get(name) ?? []), value]);
+  for (let run = 0; run < RUNS; run++) {
+    const { page } = await startedPage(browser, url, RATE);
+    add('home load, to the end of start-up', await page.evaluate(() => window.__probe.stop()));
+    // The other screens load in idle time after the first frame.
+    add('home load, the idle preloading after it', await longestTask(page, async () => {}));
+    add('floor: the home page at rest', await longestTask(page, async () => {}));
+    for (const [name, act] of SCREENS) add(name, await longestTask(page, act));
+    await page.context().close();
+  }
+  return figures;
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+/**
+ * Heap in use after the first round of map, list, guide and weather opened and closed (when every screen has
+ * loaded and made what it keeps), and after every `HEAP_EVERY` rounds more.
+ */
+async function heapRounds(browser: Browser, url: string): Promise<number[]> {
+  const { page, cdp } = await startedPage(browser, url, 1);
+  await pause(page, SETTLE_MS);
+  const round: Step[] = [
+    (p) => openPage(p, 'map_page', 'left'),
+    (p) =>
+      p.evaluate(() => (window as unknown as { OV_map: { toggle_view(v: string): void } }).OV_map.toggle_view('list')),
+    (p) => openPage(p, 'home_page', 'right'),
+    (p) => openPage(p, 'guide_page', 'left'),
+    (p) => openPage(p, 'home_page', 'right'),
+    (p) => openPage(p, 'weather_page', 'left'),
+    (p) => openPage(p, 'home_page', 'right'),
+  ];
+  const heaps: number[] = [];
+  for (let i = 1; i <= 1 + CYCLES; i++) {
+    for (const step of round) {
+      await step(page);
+      await pause(page, 450);
+    }
+    if ((i - 1) % HEAP_EVERY === 0) heaps.push(await usedHeap(cdp));
+  }
+  await page.context().close();
+  return heaps;
+}
+
+export async function benchScreens(dir: string, ports: number): Promise<Row[]> {
+  const services = await startServices(loadBuildSettings({ production: false, ports }));
+  const server = await listen(createPreviewApp(dir), 0);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  const rows: Row[] = [];
+  try {
+    const figures = await screenTasks(browser, server.url);
+    for (const [name, values] of figures) {
+      rows.push({
+        name: `CPU ${RATE}× slower: ${name}, longest task (median / worst of ${RUNS}; aim: at most 50 ms)`,
+        value: `${median(values).toFixed(0)} ms / ${Math.max(...values).toFixed(0)} ms`,
+      });
+    }
+    const heaps = await heapRounds(browser, server.url);
+    heaps.forEach((heap, i) => {
+      const name = i
+        ? `  after ${i * HEAP_EVERY} rounds more`
+        : 'heap in use after one round of map, list, guide and weather';
+      const growth = i ? ` (${((heap - heaps[i - 1]!) / HEAP_EVERY / 1024).toFixed(1)} KB a round since the last)` : '';
+      rows.push({ name, value: `${kb(heap)}${growth}` });
+    });
+  } finally {
+    await browser.close();
+    await server.close();
+    await Promise.all(services.map((s) => s.close()));
+  }
+  return rows;
+}
