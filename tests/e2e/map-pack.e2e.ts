@@ -252,6 +252,34 @@ test.describe('the map and its offline pack on a touch iPhone and in the desktop
     expect(await resume(page)).toBe(tiles - 40);
   });
 
+  test('tiles the host will not give are tried a few times, reported, and fetched by the next download', async ({
+    page,
+  }) => {
+    await servePois(page, NEAR);
+    await openMap(page);
+    const sheet = page.locator('#offline-map_page');
+    await press(page.getByRole('link', { name: 'Online mode. Download offline map?' }));
+    await tileCount(page);
+    const refused = new Map<string, number>();
+    await page.route(TILE_HOST, (route) => {
+      const tile = route
+        .request()
+        .url()
+        .match(/\/16\/(\d+)\/(\d+)\.png$/);
+      if (!byPack(route) || !tile || Number(tile[1]) % 4 !== 0) return route.continue();
+      refused.set(tile[0], (refused.get(tile[0]) ?? 0) + 1);
+      return route.fulfill({ status: 503, body: 'busy' });
+    });
+    await press(sheet.getByRole('button', { name: 'Download' }));
+    await expect(sheet).toHaveAttribute('data-state', 'partial', SETTLE);
+    expect(refused.size).toBeGreaterThan(0);
+    expect(new Set(refused.values())).toEqual(new Set([3]));
+    await expect(sheet.locator('.outcome')).toHaveText(
+      `${refused.size} tiles could not be fetched. The rest of the map is offline; Download again to fetch the missing ones.`,
+    );
+    expect(await resume(page)).toBe(refused.size);
+  });
+
   test('a download the app does not live to finish leaves a pack that draws and resumes', async ({ page }) => {
     await servePois(page, NEAR);
     await openMap(page);
