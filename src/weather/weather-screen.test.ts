@@ -259,6 +259,8 @@ describe('pull to refresh', () => {
   it('says it could not refresh after a while when the refresh brings nothing, then rests', async () => {
     const area = openWithArea();
     const label = () => el('#weather_pullDown .pullDownLabel').textContent;
+    // Released, the pull-down loads and calls the reload.
+    el('#weather_pullDown').classList.add('load');
     OV_weather.refresh();
     await settle();
     requests()[0]!.fail();
@@ -270,5 +272,17 @@ describe('pull to refresh', () => {
     // The area is re-measured a millisecond after it is asked to be.
     vi.advanceTimersByTime(COULD_NOT_REFRESH_MS + 1);
     expect(area.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the resting words of a pull-down put to rest meanwhile by something else', async () => {
+    const area = openWithArea();
+    const label = () => el('#weather_pullDown .pullDownLabel').textContent;
+    const before = label();
+    OV_weather.refresh();
+    await settle();
+    requests()[0]!.fail();
+    vi.advanceTimersByTime(REFRESH_GIVE_UP_MS + COULD_NOT_REFRESH_MS + 1);
+    expect(label()).toBe(before);
+    expect(area.refresh).not.toHaveBeenCalled();
   });
 });

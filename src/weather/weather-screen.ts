@@ -44,10 +44,12 @@ function showStale(visible: boolean): void {
   if (visible) text(notice, OV.online() ? OUT_OF_DATE_NOTICE + (OV.enable_scroller ? PULL_HINT : '') : OFFLINE_NOTICE);
 }
 
-// A forced fetch that got nothing never reports back: the pull-down says so in its own words, then rests.
+// A forced fetch that got nothing never reports back: the pull-down says so in its own words, then rests. One that
+// something else has put to rest meanwhile (the area was refreshed) keeps its resting words.
 function giveUpRefresh(): void {
   const pullDown = byId(PULL_DOWN);
-  text(pullDown && $('.pullDownLabel', pullDown), COULD_NOT_REFRESH);
+  if (!pullDown?.classList.contains('load')) return;
+  text($('.pullDownLabel', pullDown), COULD_NOT_REFRESH);
   OV_weather.refresh_timer = setTimeout(refreshScroller, COULD_NOT_REFRESH_MS);
 }
 

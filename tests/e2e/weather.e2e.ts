@@ -80,6 +80,18 @@ test.describe('desktop preview', () => {
     await expect(page.locator('#weather_celsius')).not.toHaveClass(/\bselected\b/);
   });
 
+  test('before any forecast it shows neutral placeholders, not sunny days', async ({ page }, info) => {
+    await page.route(`**${FEED}*`, (route) => route.abort());
+    await startAt(page, '#weather');
+    await expect(page.locator('#weather_page')).toBeVisible();
+    await expect(page.locator('#weather_list .day h2')).toHaveText(['–', '–', '–', '–']);
+    await expect(page.locator('#weather_list .desc')).toHaveText(['–', '–', '–', '–', '–']);
+    await expect(page.locator('#weather_list .icon:not([src])')).toHaveCount(5);
+    await expect(page.locator('#weather_list .temp:visible')).toHaveCount(0);
+    await expect(updated(page)).toHaveText('Never');
+    await page.locator('body').screenshot({ path: info.outputPath('weather-before-forecast.png') });
+  });
+
   test('looks right at 320 × 460 in both units', async ({ page }, info) => {
     await startAt(page, '#weather');
     await expect(updated(page)).not.toHaveText('Never');
@@ -158,5 +170,26 @@ test.describe('touch iPhone', () => {
     await page.clock.runFor(1000);
     expect(requests).toHaveLength(asked);
     await expect(page.locator('#weather_stale')).toBeVisible();
+  });
+
+  test('a pull that brings nothing says so in its own label after 10 s, then rests', async ({ page }) => {
+    await installFakeHost(page);
+    await startAt(page, '#weather');
+    await expect(updated(page)).not.toHaveText('Never');
+    const shown = await updated(page).textContent();
+    // Past the first online check, which puts every scroll area to rest once.
+    await page.clock.runFor(5_000);
+    await page.route(`**${FEED}*`, (route) => route.abort());
+    const finger = await Finger.on(page);
+    await pull(page, finger, () => finger.up());
+    await expect(label(page)).toHaveText('Loading…');
+    await page.clock.runFor(9_000);
+    await expect(label(page)).toHaveText('Loading…');
+    await page.clock.runFor(1_200);
+    await expect(label(page)).toHaveText('Could not refresh the forecast.');
+    await page.clock.runFor(2_000);
+    await expect(label(page)).toHaveText('Pull down to refresh…');
+    await expect(pullDown(page)).toHaveAttribute('class', 'pullDown');
+    await expect(updated(page)).toHaveText(shown!);
   });
 });
