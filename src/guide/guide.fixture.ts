@@ -1,8 +1,8 @@
 // Shared set-up of the guide's unit tests: the guide's markup, a host of fakes, a content cache that the test
 // answers by hand and scroll areas that record what they were asked to do.
-import { expect, onTestFinished, vi } from 'vitest';
+import { vi } from 'vitest';
 import { fakeHost } from '../../tests/fakes/host.ts';
-import { APP_TIMERS } from '../../tests/fakes/timers.ts';
+import { type Closable, fakeTimersUntilLeakCheck } from '../../tests/fakes/leak-check.ts';
 import type { Scroller, ScrollerOptions } from '../platform/scroller.ts';
 import { createGlobalState, createShell, OV, OV_common, registerScreen, type ScreenModule } from '../shell/index.ts';
 import type { DataReceiver, OV_data } from '../store/data.ts';
@@ -79,9 +79,6 @@ export interface GuideWorld {
   scrollers: FakeScroller[];
 }
 
-/** The teardown of the world set up last in this test, while it has not run. */
-let finishWorld: (() => void) | undefined;
-
 /**
  * Fake timers, the guide's pages in the document, fakes for the host and the cache, and the given screens
  * registered. The layout flags default to a touch phone with transitions and the scroll component. When the test
@@ -91,9 +88,7 @@ export function setUpGuide(
   screens: Record<string, ScreenModule | { reveal(id: string): void }>,
   options: { touch?: boolean; enable_scroller?: boolean; enable_transitions?: boolean } = {},
 ): GuideWorld {
-  // A test that sets up a second world is done with the first.
-  finishWorld?.();
-  vi.useFakeTimers({ toFake: APP_TIMERS });
+  fakeTimersUntilLeakCheck(() => Object.values(screens) as Closable[]);
   document.body.innerHTML = `${markup}<section id="map_page" class="page"></section>`;
   const scrollers: FakeScroller[] = [];
   fakeHost({
@@ -116,24 +111,6 @@ export function setUpGuide(
   });
   createShell();
   for (const [name, module] of Object.entries(screens)) registerScreen(name, module as ScreenModule);
-  // The leak check: once closed, no screen keeps a listener, and no timer outlives its last one-shot delay.
-  const tearDown = () => {
-    finishWorld = undefined;
-    try {
-      for (const screen of Object.values(screens)) (screen as ScreenModule).close?.();
-      vi.runOnlyPendingTimers();
-      expect(vi.getTimerCount()).toBe(0);
-      for (const screen of Object.values(screens)) {
-        if ('handleCount' in screen) expect(screen.handleCount).toBe(0);
-      }
-    } finally {
-      vi.useRealTimers();
-    }
-  };
-  finishWorld = tearDown;
-  onTestFinished(() => {
-    if (finishWorld === tearDown) tearDown();
-  });
   return { data, scrollers };
 }
 

@@ -1,13 +1,13 @@
 // The weather screen's unit-test bench: the screen's markup beside the home grid's badge, a host of fakes on a
 // phone that is online, the real forecast client over the fake HTTP, and, when each test ends, the screen closed,
 // the leak check and the real timers back.
-import { expect, onTestFinished, vi } from 'vitest';
+import { vi } from 'vitest';
 import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import type { NamedCallRequest } from '../../tests/fakes/fake-http.ts';
 import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
 import { inertScroller } from '../../tests/fakes/inert.ts';
+import { fakeTimersUntilLeakCheck } from '../../tests/fakes/leak-check.ts';
 import { settle } from '../../tests/fakes/settle.ts';
-import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import { $ } from '../platform/dom.ts';
 import type { ScrollerOptions } from '../platform/scroller.ts';
 import { createGlobalState, createShell, loadSettings, OV } from '../shell/index.ts';
@@ -61,7 +61,7 @@ export interface WeatherBench {
  * nothing it bound or started may be left, and the real timers come back.
  */
 export function weatherBench(options: { scroller?: boolean } = {}): WeatherBench {
-  vi.useFakeTimers({ toFake: APP_TIMERS });
+  fakeTimersUntilLeakCheck(() => [OV_weather]);
   document.body.innerHTML = PAGE + HOME_BADGE;
   createShell();
   const bridge = new FakeBridge();
@@ -84,16 +84,6 @@ export function weatherBench(options: { scroller?: boolean } = {}): WeatherBench
     metric: true,
     enable_scroller: options.scroller ?? false,
     weather: new WeatherService('0123456789abcdef012345'),
-  });
-  onTestFinished(() => {
-    try {
-      OV_weather.close();
-      expect(OV_weather.handleCount).toBe(0);
-      vi.runOnlyPendingTimers();
-      expect(vi.getTimerCount()).toBe(0);
-    } finally {
-      vi.useRealTimers();
-    }
   });
   const bench: WeatherBench = {
     host,
