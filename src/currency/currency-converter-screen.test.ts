@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   $,
   AUD_TABLE,
@@ -10,14 +10,6 @@ import {
   result,
   type,
 } from './currency.fixture.ts';
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const answerRates = (run: CurrencyRun, table: unknown = AUD_TABLE) =>
   run.host.http.find('namedCall', 'currency_rates/AUD').answer(table);

@@ -71,6 +71,11 @@ export const OV_currency_converter = {
     handles.close();
   },
 
+  /** How many listeners the screen and its picker still hold; none once both are closed. */
+  get handleCount(): number {
+    return handles.size + OV_currency_converter.select.handleCount;
+  },
+
   /** The local label shows the local currency and the chosen label `chosen`, wherever the switch put them. */
   setLabels(chosen: string): void {
     OV_currency_converter.chosen = chosen;

@@ -1,7 +1,8 @@
 // A fresh app run on the converter page for the currency unit tests: fake host, the shared content cache, the
-// page's own markup.
+// page's own markup, fake timers, and the leak check when the test ends.
 import { vi } from 'vitest';
 import type { FakeHost } from '../../tests/fakes/host.ts';
+import { fakeTimersUntilLeakCheck } from '../../tests/fakes/leak-check.ts';
 import { settle } from '../../tests/fakes/settle.ts';
 import type { GlobalState } from '../shell/index.ts';
 import PAGE from './currency.html?raw';
@@ -26,6 +27,8 @@ export interface CurrencyRun {
 
 /** A run in the preview (clicks, no slides) with the local currency `currency`; nothing stored unless `stored`. */
 export async function currencyRun(currency = 'AUD', stored: Record<string, unknown> = {}): Promise<CurrencyRun> {
+  let screen: CurrencyRun['screen'] | undefined;
+  fakeTimersUntilLeakCheck(() => (screen ? [screen] : []));
   vi.resetModules();
   const { fakeHost } = await import('../../tests/fakes/host.ts');
   const shell = await import('../shell/index.ts');
@@ -43,11 +46,12 @@ export async function currencyRun(currency = 'AUD', stored: Record<string, unkno
       await vi.runOnlyPendingTimersAsync();
     }
   };
+  screen = (await import('./currency-converter-screen.ts')).OV_currency_converter;
   return {
     OV,
     host,
     shell,
-    screen: (await import('./currency-converter-screen.ts')).OV_currency_converter,
+    screen,
     pref: (await import('../store/pref.ts')).OV_Pref,
     flush,
   };

@@ -35,6 +35,11 @@ export class CurrencyPicker {
     private readonly choiceKey: () => string,
   ) {}
 
+  /** How many listeners the open picker bound; none once it is closed. */
+  get handleCount(): number {
+    return this.bag.size;
+  }
+
   /** Replaces the entries with one per record, by name; an empty list leaves the picker empty. */
   list(records: readonly RateRecord[]): void {
     entriesList()?.replaceChildren(...byName(records).map(entry));

@@ -1,14 +1,6 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it } from 'vitest';
 import { settle } from '../../tests/fakes/settle.ts';
 import { AUD_TABLE, currencyRun } from './currency.fixture.ts';
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 it('lists nothing first, then each delivery on the next turn, and answers waiting requests once each, in order', async () => {
   const run = await currencyRun();
