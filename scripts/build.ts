@@ -7,7 +7,7 @@ import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import { validateItem } from '../src/contract/items.ts';
 import { DEFAULT_DESTINATION, loadDestination } from './build/destination.ts';
-import { writeMapPack } from './build/map-pack.ts';
+import { writeMapPack, writeNoMapPack } from './build/map-pack.ts';
 import { writePackagedData } from './build/packaged.ts';
 import { loadBuildSettings } from './build/settings.ts';
 import { destinationPlugin } from './build/vite-plugin.ts';
@@ -38,6 +38,7 @@ export async function buildDestination(
   });
   const problems = writePackagedData(destination, outDir, validateItem, settings.data_host);
   if (problems.length) throw new Error(`malformed content:\n  ${problems.join('\n  ')}`);
+  writeNoMapPack(outDir);
   if (existsSync('images')) cpSync('images', join(outDir, 'images'), { recursive: true });
   console.log(`build: ${destination.config.location} written to ${outDir}/`);
   return outDir;

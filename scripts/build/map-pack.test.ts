@@ -8,7 +8,7 @@ import { listen, type RunningServer } from '../../server/preview.ts';
 import { isShippedPack, SHIPPED_PACK_RECORD, shippedTilePath } from '../../src/contract/map-pack.ts';
 import { PACK_ZOOMS, tileList } from '../../src/contract/map-tiles.ts';
 import type { Destination, DestinationConfig } from './destination.ts';
-import { packBounds, reachable, writeMapPack } from './map-pack.ts';
+import { packBounds, reachable, writeMapPack, writeNoMapPack } from './map-pack.ts';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 const TANUNDA = { lat: -34.5246, lng: 138.9597 };
@@ -16,8 +16,13 @@ const TANUNDA = { lat: -34.5246, lng: 138.9597 };
 let dir: string;
 let server: RunningServer | undefined;
 
+const record = () => JSON.parse(readFileSync(join(dir, SHIPPED_PACK_RECORD), 'utf8'));
+
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'map-pack-'));
+  // Every build says it has no pack until the pack is written.
+  mkdirSync(join(dir, 'data'));
+  writeNoMapPack(dir);
 });
 afterEach(async () => {
   await server?.close();
@@ -54,9 +59,8 @@ describe('the map pack a build ships', () => {
     expect(pack.tiles).toBe(tiles.length);
     expect(pack.bytes).toBe(tiles.length * PNG.length);
     for (const t of tiles) expect(existsSync(join(dir, shippedTilePath(t, 'png')))).toBe(true);
-    const record = JSON.parse(readFileSync(join(dir, SHIPPED_PACK_RECORD), 'utf8'));
-    expect(isShippedPack(record)).toBe(true);
-    expect(record).toEqual(JSON.parse(JSON.stringify(pack)));
+    expect(isShippedPack(record())).toBe(true);
+    expect(record()).toEqual(JSON.parse(JSON.stringify(pack)));
   });
 
   it.each([
@@ -80,7 +84,7 @@ describe('the map pack a build ships', () => {
     // Each missing tile was tried a bounded number of times, and none of them was written.
     expect(asked).toBe(missing.length * 3);
     for (const t of missing) expect(existsSync(join(dir, shippedTilePath(t, 'png')))).toBe(false);
-    expect(existsSync(join(dir, SHIPPED_PACK_RECORD))).toBe(false);
+    expect(record()).toBeNull();
   });
 
   it.each([

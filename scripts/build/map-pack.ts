@@ -80,6 +80,11 @@ function folderStore(outDir: string, written: { ext?: string }): PackStore {
   };
 }
 
+/** The record of a build without a pack, so the app learns so from its own files rather than a failed request. */
+export function writeNoMapPack(outDir: string): void {
+  writeFileSync(join(outDir, SHIPPED_PACK_RECORD), 'null');
+}
+
 /** Fetches the pack into `<outDir>/data/`; a tile that could not be had fails the build, naming how many. */
 export async function writeMapPack(destination: Destination, template: string, outDir: string): Promise<ShippedPack> {
   const bounds = packBounds(destination);

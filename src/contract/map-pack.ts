@@ -141,7 +141,7 @@ export interface ShippedPack {
   ext: string;
 }
 
-/** The shipped pack's record, beside the packaged content. */
+/** The shipped pack's record, beside the packaged content; null in a build without one. */
 export const SHIPPED_PACK_RECORD = 'data/map-pack.json';
 
 export const shippedTilePath = (t: TileId, ext: string) => `data/map-pack/${t.z}/${t.x}/${t.y}.${ext}`;

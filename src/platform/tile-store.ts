@@ -60,7 +60,8 @@ async function readShipped(): Promise<ShippedPack | undefined> {
     if (!res.ok) return undefined;
     const record: unknown = await res.json();
     if (isShippedPack(record)) return record;
-    console.log('Offline map: the shipped pack record is malformed, so it is not used');
+    // A build without a pack says so with null.
+    if (record !== null) console.log('Offline map: the shipped pack record is malformed, so it is not used');
   } catch {
     // No shipped pack: the build was made without one.
   }
