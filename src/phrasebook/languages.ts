@@ -40,6 +40,11 @@ export class Languages {
 
   constructor(private readonly phrases: Phrases) {}
 
+  /** How many listeners `open` bound that are still bound; none once closed. */
+  get handleCount(): number {
+    return this.bag.size;
+  }
+
   open(): void {
     this.loadList();
     removeScroller(PHRASES_WRAPPER);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   $,
   click,
@@ -9,14 +9,6 @@ import {
   phrasebookRun,
   rows,
 } from './phrasebook.fixture.ts';
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 async function openWithPhrases(run: PhrasebookRun): Promise<void> {
   run.screen.open();

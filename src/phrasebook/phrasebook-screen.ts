@@ -29,6 +29,12 @@ export const OV_phrasebook = {
     OV_phrasebook.languages = undefined;
   },
 
+  /** How many listeners the screen, its list and its picker still hold; none once closed. */
+  get handleCount(): number {
+    const { phrases, languages } = OV_phrasebook;
+    return handles.size + (phrases?.handleCount ?? 0) + (languages?.handleCount ?? 0);
+  },
+
   onLanguages(): void {
     const phrases = OV_phrasebook.phrases;
     if (!phrases || OV_phrasebook.languages?.shown) return;

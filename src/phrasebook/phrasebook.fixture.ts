@@ -1,8 +1,9 @@
 // A fresh app run on the phrasebook page for its unit tests: fake host, the shared content cache, the page's own
-// markup, and small phrase and language data.
+// markup, small phrase and language data, fake timers, and the leak check when the test ends.
 import { vi } from 'vitest';
 import type { FakeAudio } from '../../tests/fakes/fake-audio.ts';
 import type { FakeHost } from '../../tests/fakes/host.ts';
+import { fakeTimersUntilLeakCheck } from '../../tests/fakes/leak-check.ts';
 import { settle } from '../../tests/fakes/settle.ts';
 import type { GlobalState } from '../shell/index.ts';
 import PAGE from './phrasebook.html?raw';
@@ -46,6 +47,9 @@ export async function phrasebookRun(
   stored: Record<string, unknown> = {},
   touch = false,
 ): Promise<PhrasebookRun> {
+  let screen: PhrasebookRun['screen'] | undefined;
+  // The list and the picker of the last opening are checked too: closing the screen lets go of them.
+  fakeTimersUntilLeakCheck(() => (screen ? [screen, screen.phrases ?? {}, screen.languages ?? {}] : []));
   vi.resetModules();
   const { fakeHost } = await import('../../tests/fakes/host.ts');
   const { FakeAudio } = await import('../../tests/fakes/fake-audio.ts');
@@ -65,12 +69,13 @@ export async function phrasebookRun(
       await vi.runOnlyPendingTimersAsync();
     }
   };
+  screen = (await import('./phrasebook-screen.ts')).OV_phrasebook;
   return {
     OV,
     host,
     audio,
     shell,
-    screen: (await import('./phrasebook-screen.ts')).OV_phrasebook,
+    screen,
     flush,
     async answer(name, data) {
       await settle();

@@ -49,6 +49,11 @@ export class Phrases {
   private closed = false;
   private renewTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** How many listeners `open` bound that are still bound; none once closed. */
+  get handleCount(): number {
+    return this.bag.size;
+  }
+
   open(): void {
     OV_Pref.get(LANGUAGE_KEY, (stored) => {
       if (!this.closed) this.setLanguage(translationLanguage(stored, OV.lang));
