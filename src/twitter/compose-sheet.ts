@@ -44,6 +44,11 @@ export class ComposeSheet {
 
   constructor(private readonly screen: ComposeHost) {}
 
+  /** How many listeners `open` bound that are still bound; none once closed. */
+  get handleCount(): number {
+    return this.bag.size;
+  }
+
   private showMeta(visible: boolean): void {
     this.meta = visible;
     const count = byId('message_count');

@@ -26,6 +26,11 @@ export class LoginSheet {
 
   constructor(private readonly screen: LoginHost) {}
 
+  /** How many listeners `open` bound that are still bound; none once closed. */
+  get handleCount(): number {
+    return this.bag.size;
+  }
+
   open(): void {
     this.closing = raiseSheet(PAGE, this.screen, () => this.close(false));
     onActivate(this.bag, byId('login_submit'), () => this.signin());

@@ -61,6 +61,11 @@ export class StreamController {
     private readonly screen: StreamHost,
   ) {}
 
+  /** How many listeners `open` bound that are still bound; none once closed. */
+  get handleCount(): number {
+    return this.bag.size;
+  }
+
   /** Between `open` and `close`: its handlers are bound and it polls. */
   get isOpen(): boolean {
     return this.opened;

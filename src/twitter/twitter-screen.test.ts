@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { $, click, expectNothingLeft, result, texts, twitterRun, type } from './twitter.fixture.ts';
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const users = () => texts('#twitter_all .tweet h2');
 

@@ -51,6 +51,11 @@ class TwitterScreen {
   private turn_timer: ReturnType<typeof setTimeout> | undefined;
   private client: SimplyTweet | undefined;
 
+  /** How many listeners the streams and the sheets still hold; none once the screen is closed. */
+  get handleCount(): number {
+    return [this.all, this.hash, this.login, this.compose].reduce((sum, part) => sum + part.handleCount, 0);
+  }
+
   /** The account client, made with the build's consumer key and secret on first use. */
   get st(): SimplyTweet {
     this.client ??= new SimplyTweet(

@@ -1,12 +1,13 @@
 // The Twitter screen's unit-test bench: a fresh run with the subsystem's markup, a host of fakes, the real content
-// cache over the fake HTTP, helpers that answer the search and the API, and the leak check every test ends with.
+// cache over the fake HTTP, helpers that answer the search and the API, fake timers, and the leak check every test
+// ends with.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, vi } from 'vitest';
 import type { FakeHost } from '../../tests/fakes/host.ts';
+import { type Closable, fakeTimersUntilLeakCheck } from '../../tests/fakes/leak-check.ts';
 import { settle } from '../../tests/fakes/settle.ts';
-import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 
 const MARKUP = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'twitter.html'), 'utf8');
 export const NOW = Date.UTC(2026, 11, 24, 12);
@@ -32,7 +33,8 @@ export const result = (from_user: string, text = `${from_user} was here #foo`, a
 
 /** One fresh run of the Twitter screen. */
 export async function twitterRun(options: TwitterOptions = {}) {
-  vi.useFakeTimers({ toFake: APP_TIMERS });
+  let screen: Closable | undefined;
+  fakeTimersUntilLeakCheck(() => (screen ? [screen] : []));
   vi.resetModules();
   const { FakeBridge } = await import('../../tests/fakes/fake-bridge.ts');
   const { fakeHost } = await import('../../tests/fakes/host.ts');
@@ -73,6 +75,7 @@ export async function twitterRun(options: TwitterOptions = {}) {
     }
   };
   const { OV_twitter } = await import('./twitter-screen.ts');
+  screen = OV_twitter;
   const run = {
     OV,
     host,
