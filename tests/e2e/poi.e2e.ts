@@ -501,6 +501,81 @@ test.describe('desktop preview', () => {
 test.describe('touch Android', () => {
   onlyIn('android');
 
+  const zoomButtons = (page: Page) => page.locator('#pmap .leaflet-control-zoom');
+  const overlap = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  test('a popup opened beside the zoom buttons pans clear of them', async ({ page }, info) => {
+    await installFakeHost(page);
+    const served = page.waitForResponse((r) => r.url().includes('/pois?'));
+    await openApp(page, '#map');
+    await (await served).finished();
+    await expect(markers(page)).toHaveCount(BAROSSA.length);
+    await page.waitForTimeout(500);
+    await expect.poll(() => moving(page, '#map_page')).toBe(0);
+    // The map moves so that Hollowgum Estate lies just right of the buttons, then its popup opens there.
+    await page.evaluate(() => {
+      type LatLng = { lat: number; lng: number };
+      const w = window as unknown as {
+        OV_map: {
+          col: { markers: { title: string; position: LatLng }[] };
+          tiles: { map: { view(): { zoom: number }; panTo(p: LatLng): void } };
+        };
+      };
+      const marker = w.OV_map.col.markers.find((m) => m.title.startsWith('Hollowgum Estate'))!;
+      const box = document.getElementById('pmap')!.getBoundingClientRect();
+      const perPixel = 360 / (256 * 2 ** w.OV_map.tiles.map.view().zoom);
+      const right = box.width / 2 - 50;
+      const down = box.height / 2 - 60;
+      const lat = marker.position.lat - down * perPixel * Math.cos((marker.position.lat * Math.PI) / 180);
+      w.OV_map.tiles.map.panTo({ lat, lng: marker.position.lng + right * perPixel });
+    });
+    await page.waitForTimeout(500);
+    await expect.poll(() => moving(page, '#map_page')).toBe(0);
+    const pinButton = page.getByRole('button', { name: /^Hollowgum Estate/ });
+    const buttons = (await zoomButtons(page).boundingBox())!;
+    const pin = (await pinButton.boundingBox())!;
+    expect(pin.x).toBeLessThan(buttons.x + buttons.width + 40);
+    expect(pin.y).toBeLessThan(buttons.y + buttons.height + 40);
+    // Its neighbours crowd the pin, so the test opens the popup as a tap on the pin does.
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        OV_map: { col: { markers: { title: string }[] }; tiles: { openMarkerPopup(m: unknown): void } };
+      };
+      w.OV_map.tiles.openMarkerPopup(w.OV_map.col.markers.find((m) => m.title.startsWith('Hollowgum Estate')));
+    });
+    const popup = page.locator('#pmap .leaflet-popup');
+    await expect(popup).toContainText('Hollowgum Estate');
+    await page.waitForTimeout(300);
+    await expect.poll(() => moving(page, '#map_page')).toBe(0);
+    expect(overlap((await popup.boundingBox())!, (await zoomButtons(page).boundingBox())!)).toBe(false);
+    await screenshot(page, info, 'map-popup-by-the-zoom-buttons');
+  });
+
+  test("offline, the map's notice is painted over the zoom buttons", async ({ page }, info) => {
+    await installFakeHost(page, { connection: 'none' });
+    await page.clock.install();
+    await openApp(page, '#map');
+    await page.clock.runFor(5_500);
+    const notice = page.locator('#tiles .offline');
+    await expect(notice).toBeVisible();
+    await expect(zoomButtons(page)).toHaveCount(1);
+    const a = (await notice.boundingBox())!;
+    const b = (await zoomButtons(page).boundingBox())!;
+    expect(overlap(a, b)).toBe(true);
+    const shared = {
+      x: Math.max(a.x, b.x),
+      y: Math.max(a.y, b.y),
+      width: Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x),
+      height: Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y),
+    };
+    const painted = await pixels(page, shared);
+    const color = await backgroundOf(notice);
+    // The notice's text takes some of the box; the buttons, drawn over it, would take all of it.
+    expect(shareOf(painted, color)).toBeGreaterThan(0.5);
+    await screenshot(page, info, 'map-offline');
+  });
+
   test('a tapped marker opens the details, which the hardware back button closes before it leaves the map', async ({
     page,
   }) => {
