@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { $, $$, click, deal, expectNothingLeft, type MediaRun, mediaRun, texts } from './media.fixture.ts';
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const FULL = deal({
   title: 'Long lunch for two',

@@ -4,10 +4,6 @@ import { $, $$, click, deal, expectNothingLeft, type MediaRun, mediaRun, texts }
 
 const HOUR = 3_600_000;
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 const tab = (half: string, section: string) => $(`#${half}_deals .tabs [data-section="${section}"]`);
 const notice = (half: string, name: string) => $(`#${half}_deals_wrapper .notice.${name}`);
 const dealEvents = (run: MediaRun) => run.track.mock.calls.filter(([category]) => category === 'daily_deals');

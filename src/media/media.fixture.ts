@@ -1,12 +1,13 @@
 // The media screens' unit-test bench: a fresh run with the subsystem's own markup, a host of fakes (touch and
-// connection as asked), the real content cache over the fake HTTP, and the leak check every test ends with.
+// connection as asked), the real content cache over the fake HTTP, fake timers, and the leak check every test ends
+// with.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, vi } from 'vitest';
 import type { FakeHost } from '../../tests/fakes/host.ts';
+import { type Closable, fakeTimersUntilLeakCheck } from '../../tests/fakes/leak-check.ts';
 import { settle } from '../../tests/fakes/settle.ts';
-import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import type { Deal, Video } from '../contract/forms.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -32,7 +33,8 @@ export interface MediaOptions {
 
 /** One fresh run of the app's media screens. */
 export async function mediaRun(options: MediaOptions = {}) {
-  vi.useFakeTimers({ toFake: APP_TIMERS });
+  let screens: Closable[] = [];
+  fakeTimersUntilLeakCheck(() => screens);
   vi.resetModules();
   // The fakes come from the same fresh modules as the app's, so the host they install is the one it reads.
   const { FakeBridge } = await import('../../tests/fakes/fake-bridge.ts');
@@ -73,6 +75,7 @@ export async function mediaRun(options: MediaOptions = {}) {
   const { OV_video } = await import('./video-screen.ts');
   const { OV_video_details } = await import('./video-details-screen.ts');
   const { OV_news_and_links } = await import('./news-and-links-screen.ts');
+  screens = [OV_deals, OV_deal_details, OV_video, OV_video_details, OV_news_and_links];
   return {
     OV,
     host,

@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { $, $$, click, expectNothingLeft, type MediaRun, mediaRun, texts } from './media.fixture.ts';
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const LINKS = [
   { label: 'Barossa weather', url: 'http://weather.example.org/barossa' },

@@ -1,10 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { $, $$, click, expectNothingLeft, film, type MediaRun, mediaRun, texts } from './media.fixture.ts';
 import { PLAYER_DELAY_MS } from './video-details-screen.ts';
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const FILMS = [
   film('bRv4Kq9TnLw', { title: 'A morning on the Barossa Trail', duration: 89 }),
