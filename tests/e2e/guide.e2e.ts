@@ -236,6 +236,33 @@ test.describe('touch iPhone', () => {
   });
 });
 
+test.describe('touch iPhone with a system browser', () => {
+  onlyIn('iphone');
+
+  test("a web link in an article goes to the host's system browser, and the app stays where it was", async ({
+    page,
+  }) => {
+    await installFakeHost(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { cordova: Record<string, unknown>; __opened: string[][] };
+      w.__opened = [];
+      w.cordova.InAppBrowser = { open: (url: string, target: string) => w.__opened.push([url, target]) };
+    });
+    await openApp(page);
+    await page.locator('#guide_nav').tap();
+    await expect(page.locator('#guide_page h1')).toHaveText('Guide');
+    await page.locator('#guide_page .list a', { hasText: 'Eating & Drinking' }).tap();
+    await expect(page.locator('#guide_section_page h1')).toHaveText('Eating & Drinking');
+    const address = page.url();
+    await page.locator('.section_body a', { hasText: 'eat.example.org' }).tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened))
+      .toEqual([['http://eat.example.org/barossa', '_system']]);
+    expect(page.url()).toBe(address);
+    await expectOnlyPage(page, 'guide_section_page');
+  });
+});
+
 test.describe('offline iPhone', () => {
   onlyIn('iphone');
 

@@ -576,6 +576,22 @@ test.describe('touch Android', () => {
     await screenshot(page, info, 'map-offline');
   });
 
+  test('the hardware back button with the category picker up closes the picker only', async ({ page }) => {
+    await installFakeHost(page);
+    await openApp(page, '#map');
+    await expectOnlyPage(page, 'map_page');
+    await page.locator('#poi_tiles').tap();
+    await expect(page.locator('#poi')).toBeVisible();
+    const pressBack = () =>
+      page.evaluate(() => (window as unknown as { __fakeHost: { pressBack(): void } }).__fakeHost.pressBack());
+    await pressBack();
+    await expect(page.locator('#poi')).toBeHidden();
+    await expectOnlyPage(page, 'map_page');
+    expect(await currentPage(page)).toBe('map_page');
+    await pressBack();
+    await expectOnlyPage(page, 'home_page');
+  });
+
   test('a tapped marker opens the details, which the hardware back button closes before it leaves the map', async ({
     page,
   }) => {
