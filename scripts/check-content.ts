@@ -13,6 +13,7 @@ import {
   validateDestination,
 } from '../src/contract/forms.ts';
 import { type BuildNames, ITEM_LIST, ITEMS, namesOf, packagedNames, validateItem } from '../src/contract/items.ts';
+import { hostedFileAddresses, iconProblem } from './check-content-rules.ts';
 import { appImages } from './images/catalog.ts';
 import { pictureFiles, readPictures } from './images/pictures.ts';
 import { destinationIds, fileOfAddress, phraseRecordings, tourRecordings } from './recordings.ts';
@@ -93,7 +94,7 @@ function checkGuide(dir: string, items: Map<string, unknown>, build: BuildNames,
       for (const [, path] of chapter.body.matchAll(/<img[^>]*\ssrc="[^"]*?\/(images\/[0-9a-f]+\/file\/[^"]+)"/g)) {
         if (!systemFile(dir, path!)) report(`${where} [${i}]`, `article image ${path} is not packaged`);
       }
-      for (const [address] of chapter.body.matchAll(/\b[a-z][a-z0-9+.-]*:\/\/[^/"'\s]+\/system\/[^"'\s]*/gi)) {
+      for (const address of hostedFileAddresses(chapter.body)) {
         report(`${where} [${i}]`, `${address} names a machine: write the server's files host-free, as /system/…`);
       }
     });
@@ -107,8 +108,8 @@ function checkPois(dir: string, items: Map<string, unknown>): Set<string> {
     const where = `${join(dir, 'content', 'pois.json')} [${i}]`;
     if (ids.has(poi.id)) report(where, `id ${poi.id} appears twice`);
     ids.add(poi.id);
-    if (poi.icon === '')
-      report(where, "the icon is empty, which leaves a blank in the list: give it its category's icon");
+    const emptyIcon = iconProblem(poi.icon);
+    if (emptyIcon) report(where, emptyIcon);
     const icon = poi.icon || 'default';
     if (!existsSync(join(APP_IMAGES, 'map-icons', `${icon}.png`)))
       report(where, `no marker image map-icons/${icon}.png`);
