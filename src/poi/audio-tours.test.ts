@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../tests/fakes/settle.ts';
 import { CONTENT_WAIT_MS } from '../platform/content-wait.ts';
 import { $, $$ } from '../platform/dom.ts';
@@ -14,8 +14,6 @@ beforeEach(() => {
   tours = registerScreen('audio_tours', new AudioTours(bench.screen));
   registerScreen('map', bench.screen);
 });
-
-afterEach(() => vi.useRealTimers());
 
 const rows = () => $$<HTMLAnchorElement>('#audio_tours_wrapper a');
 

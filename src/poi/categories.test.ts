@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, byId } from '../platform/dom.ts';
 import { abbEventListener, backABBHandler, currentABBHandler, OV, OV_common, setABBHandler } from '../shell/index.ts';
 import { answerPois, type Bench, poi, setUpBench } from './poi.fixture.ts';
@@ -8,8 +8,6 @@ let bench: Bench;
 beforeEach(() => {
   bench = setUpBench();
 });
-
-afterEach(() => vi.useRealTimers());
 
 const shownRows = () =>
   $$<HTMLElement>('#poi_wrapper li')

@@ -41,6 +41,11 @@ export class PoiCategories {
 
   constructor(private readonly screen: PickerScreen) {}
 
+  /** How many listeners it bound that are still bound; none once closed. */
+  get handleCount(): number {
+    return this.bag.size;
+  }
+
   /** Shows the rows of the parent categories present and rebuilds the tour rows. */
   update(): void {
     this.screen.getCollection((col) => {

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import { inertScroller } from '../../tests/fakes/inert.ts';
 import { $, $$, byId } from '../platform/dom.ts';
@@ -18,8 +18,6 @@ beforeEach(() => {
   bench = setUpBench();
   vi.mocked(DOMPurify.sanitize).mockClear();
 });
-
-afterEach(() => vi.useRealTimers());
 
 const markerOf = (fields: Omit<Partial<Poi>, 'id'>) => new PoiCollection([poi({ id: 'p', ...fields })]).markers[0]!;
 const dataRows = () => $$<HTMLElement>('#details ul.data > li');

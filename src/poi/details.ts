@@ -28,6 +28,11 @@ export class PoiDetails {
 
   constructor(private readonly screen: DetailsScreen) {}
 
+  /** How many listeners it bound that are still bound; none once closed. */
+  get handleCount(): number {
+    return this.bag.size;
+  }
+
   open(marker: PoiMarker): void {
     if (this.isOpen) {
       // Opened again while up (a guide link answered twice): a new POI, the same handlers.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$ } from '../platform/dom.ts';
 import { PoiCollection } from './collection.ts';
 import { listSortKey } from './list.ts';
@@ -9,8 +9,6 @@ let bench: Bench;
 beforeEach(() => {
   bench = setUpBench();
 });
-
-afterEach(() => vi.useRealTimers());
 
 const rows = () => $$<HTMLAnchorElement>('#list_wrapper ul.pois a');
 const titles = () => rows().map((a) => a.textContent);

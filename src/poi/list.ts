@@ -30,6 +30,11 @@ export class PoiList {
 
   constructor(private readonly screen: ListScreen) {}
 
+  /** How many listeners it bound that are still bound; none once closed. */
+  get handleCount(): number {
+    return this.bag.size;
+  }
+
   open(): void {
     this.screen.section_open = 'list';
     clearTimeout(this.hideTimer);

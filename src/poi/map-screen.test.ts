@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../tests/fakes/settle.ts';
 import { CONTENT_WAIT_MS } from '../platform/content-wait.ts';
 import { $, $$, byId } from '../platform/dom.ts';
@@ -10,8 +10,6 @@ let bench: Bench;
 beforeEach(() => {
   bench = setUpBench();
 });
-
-afterEach(() => vi.useRealTimers());
 
 const listTitles = () => $$('#list_wrapper ul.pois a').map((a) => a.textContent);
 const mapTitles = () => bench.map.markers.map((m) => m.title);

@@ -46,6 +46,14 @@ export class MapScreen implements CollectionHolder {
     MarkerFactory.onMarkerClick = (click) => this.tiles.onMarkerClick(click);
   }
 
+  /** How many listeners the screen and its views, picker and panel still hold; none once closed. */
+  get handleCount(): number {
+    return [this.tiles, this.list, this.pois, this.details].reduce(
+      (sum, part) => sum + part.handleCount,
+      this.bag.size,
+    );
+  }
+
   open(): void {
     this.isOpen = true;
     // Without a stored or shipped copy the points come from the server alone; if it stays silent, say so, and let

@@ -1,5 +1,5 @@
-// The map screen's unit-test bench: the subsystem's own markup, a host of fakes, the POI services and a small set
-// of POI records.
+// The map screen's unit-test bench: the subsystem's own markup, a host of fakes, the POI services, a small set of
+// POI records, fake timers, and the leak check when the test ends.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,8 +9,8 @@ import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import { FakeSlippyMap } from '../../tests/fakes/fake-map.ts';
 import { FakePosition } from '../../tests/fakes/fake-position.ts';
 import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
+import { fakeTimersUntilLeakCheck } from '../../tests/fakes/leak-check.ts';
 import { settle } from '../../tests/fakes/settle.ts';
-import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import { createGlobalState, createShell, OV } from '../shell/index.ts';
 import { OV_data } from '../store/data.ts';
 import { MapScreen } from './map-screen.ts';
@@ -72,10 +72,12 @@ export interface BenchOptions {
 
 /**
  * Fresh fakes, global state, markup and map screen, with fake timers; the map element reports a size so the map
- * gets made.
+ * gets made. When the test ends the screen is closed and checked for leaks, and the real timers come back.
  */
 export function setUpBench(options: BenchOptions = {}): Bench {
-  vi.useFakeTimers({ toFake: APP_TIMERS });
+  let screen: MapScreen | undefined;
+  // The details panel goes first, as it must before the user can leave the page.
+  fakeTimersUntilLeakCheck(() => (screen ? [screen.details, screen] : []));
   const bridge = new FakeBridge();
   const audio = new FakeAudio();
   const position = new FakePosition();
@@ -101,7 +103,7 @@ export function setUpBench(options: BenchOptions = {}): Bench {
   document.body.innerHTML = MARKUP;
   Object.defineProperty(document.getElementById('pmap'), 'offsetWidth', { value: 320, configurable: true });
   createShell();
-  const screen = new MapScreen();
+  screen = new MapScreen();
   return { host, bridge, audio, position, map, createMap, screen };
 }
 

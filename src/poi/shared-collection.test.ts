@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../tests/fakes/settle.ts';
 import type { PoiCollection } from './collection.ts';
 import { answerPois, type Bench, POIS, poi, setUpBench } from './poi.fixture.ts';
@@ -11,8 +11,6 @@ beforeEach(() => {
   bench = setUpBench({ touch: true });
   answers = [];
 });
-
-afterEach(() => vi.useRealTimers());
 
 describe('getCollection', () => {
   it('loads 150 ms after the first request, and answers waiting callbacks for both copies of a first run', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId } from '../platform/dom.ts';
 import { OV } from '../shell/index.ts';
 import { PoiCollection } from './collection.ts';
@@ -18,8 +18,6 @@ beforeEach(() => {
   bench = setUpBench();
   markers = new PoiCollection(structuredClone(POIS)).markers;
 });
-
-afterEach(() => vi.useRealTimers());
 
 describe('making the map', () => {
   it('sizes the map element at once and makes the map with its tiles 150 ms later, once per run', async () => {
@@ -73,6 +71,13 @@ describe('setMarkers', () => {
     vi.advanceTimersByTime(250);
     expect(bench.map.markers).toEqual([]);
     expect(bench.map.fits).toHaveLength(1);
+  });
+
+  it('keeps no timer going for what is asked before the map exists, however long it is not made', () => {
+    tiles().setMarkers(markers, true);
+    tiles().focusOn(markers[0]!);
+    vi.advanceTimersByTime(10_000);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('keeps sets asked for before the map exists and shows the last one once it does', async () => {

@@ -19,7 +19,6 @@ export interface TilesScreen extends ControlsScreen {
 const HIDE_MS = 150;
 const MAKE_MS = 150;
 const APPLY_MS = 250;
-const FOCUS_RETRY_MS = 200;
 const HERE_MS = 10_000;
 /** Header and footer above and below the map. */
 const BARS_PX = 88;
@@ -42,14 +41,20 @@ export class PoiTiles {
 
   private readonly bag = new HandleBag();
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** What was asked of the map before it existed: the last set of markers and the last marker to focus on. */
   private waiting: MarkerSet | undefined;
-  private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  private focusing: PoiMarker | undefined;
   private makeOnOpen: (() => void) | undefined;
   private popup: MapPopup | undefined;
   private popupHandle: Handle | undefined;
   private hereIcon: HereIcon | undefined;
 
   constructor(private readonly screen: TilesScreen) {}
+
+  /** How many listeners it bound that are still bound; none once closed. */
+  get handleCount(): number {
+    return this.bag.size;
+  }
 
   open(): void {
     this.screen.section_open = 'tiles';
@@ -81,12 +86,9 @@ export class PoiTiles {
   /** Shows the markers 250 ms later, fitting the map to them unless `keepView`; waits for the map if need be. */
   setMarkers(markers: PoiMarker[], keepView: boolean): void {
     setTimeout(() => {
-      if (this.map && !this.waiting) this.apply({ markers, keepView });
-      else {
-        // Only the set asked for last is worth showing once the map exists.
-        this.waiting = { markers, keepView };
-        this.waitForMap();
-      }
+      // Only the set asked for last is worth showing once the map exists.
+      if (this.map) this.apply({ markers, keepView });
+      else this.waiting = { markers, keepView };
     }, APPLY_MS);
   }
 
@@ -123,7 +125,7 @@ export class PoiTiles {
   focusOn(marker: PoiMarker): void {
     const map = this.map;
     if (!map) {
-      setTimeout(() => this.focusOn(marker), FOCUS_RETRY_MS);
+      this.focusing = marker;
       return;
     }
     setTimeout(() => {
@@ -174,21 +176,15 @@ export class PoiTiles {
           return;
         }
         this.map = makeTilesMap(createMap, element, { lat: OV.lat, lng: OV.lng });
+        // Handed over here rather than polled for: a map that is never made (the list view alone, or its code
+        // failing to load) must not keep a timer going, least of all once the screen is closed.
+        const { waiting, focusing } = this;
+        this.waiting = this.focusing = undefined;
+        if (waiting) this.apply(waiting);
+        if (focusing) this.focusOn(focusing);
       });
     };
     setTimeout(make, MAKE_MS);
-  }
-
-  private waitForMap(): void {
-    if (this.waitTimer !== undefined) return;
-    this.waitTimer = setTimeout(() => {
-      this.waitTimer = undefined;
-      const set = this.waiting;
-      if (this.map && set) {
-        this.waiting = undefined;
-        this.apply(set);
-      } else this.waitForMap();
-    }, APPLY_MS);
   }
 
   private apply({ markers, keepView }: MarkerSet): void {

@@ -13,9 +13,10 @@ export interface Closable {
 let pendingCheck: (() => void) | undefined;
 
 /**
- * Fakes the app's timers for the running test and ends the test with the leak check: `screens()` are closed, no
- * timer outlives its last one-shot delay, no screen holds a handle, and the real timers come back. A bench set up
- * a second time in one test checks the first at once.
+ * Fakes the app's timers for the running test and ends the test with the leak check: `screens()` are closed, the
+ * one-shot delays they left run out (an interval, or a timer that keeps setting itself again, fails the check), no
+ * screen holds a handle, and the real timers come back. A bench set up a second time in one test checks the first
+ * at once.
  */
 export function fakeTimersUntilLeakCheck(screens: () => Iterable<Closable>): void {
   pendingCheck?.();
@@ -25,8 +26,11 @@ export function fakeTimersUntilLeakCheck(screens: () => Iterable<Closable>): voi
     try {
       const all = [...screens()];
       for (const screen of all) screen.close?.();
-      vi.runOnlyPendingTimers();
-      expect(vi.getTimerCount(), 'timers left after close').toBe(0);
+      try {
+        vi.runAllTimers();
+      } catch (error) {
+        throw new Error(`Timers after close: ${(error as Error).message}`, { cause: error });
+      }
       expect(
         all.map((screen) => screen.handleCount ?? 0),
         'handles left after close',
