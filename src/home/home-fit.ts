@@ -69,20 +69,10 @@ function fitGallery(): void {
       strip.style.height = px(h);
       strip.style.width = px(g * slides.length);
     }
-    for (const slide of slides) {
-      slide.style.width = px(g);
-      slide.style.height = px(h);
-      for (const img of slide.querySelectorAll<HTMLElement>('img')) {
-        img.style.width = px(g);
-        img.style.height = px(h);
-      }
-      if (o < 0) {
-        for (const caption of slide.querySelectorAll<HTMLElement>('.description, .credit')) {
-          caption.style.left = px(-o);
-          caption.style.right = px(-o);
-        }
-      }
-    }
+    // The slides and their photos take these from the style sheet: two writes instead of four per slide.
+    gallery.style.setProperty('--photo-width', px(g));
+    gallery.style.setProperty('--photo-height', px(h));
+    if (o < 0) gallery.style.setProperty('--caption-inset', px(-o));
     // The carousel pages by its box, so the box is one image wide, centred whether the image is cut or framed.
     if (OV.enable_scroller && g !== OV.width) {
       gallery.style.width = px(g);
