@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_TIMERS } from '../../tests/fakes/timers.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenModule } from '../shell/index.ts';
 import { $, $$, displayed, type HomeRun, homeRun, NAMES, selectedDots, swipe, tap } from './home.fixture.ts';
 
@@ -11,11 +10,8 @@ let areas: HomeRun['areas'];
 let shell: HomeRun['shell'];
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: APP_TIMERS });
   ({ OV, OV_home, host: h, bridge, areas, shell } = await homeRun());
 });
-
-afterEach(() => vi.useRealTimers());
 
 /** Opens the home screen and lets the tap handler come up. */
 function openReady(): void {

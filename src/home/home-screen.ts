@@ -89,6 +89,8 @@ export interface HomeScreen {
   flicker: typeof flicker;
   open(): void;
   close(): void;
+  /** How many listeners `open` bound that are still bound; none once closed. */
+  readonly handleCount: number;
   onImageClick(event: Event): void;
 }
 
@@ -134,6 +136,10 @@ export const OV_home: HomeScreen = {
     ad()?.hide?.();
     handles.close();
     cancelCaption();
+  },
+
+  get handleCount(): number {
+    return handles.size;
   },
 
   onImageClick(event: Event): void {

@@ -1,7 +1,9 @@
-// The home page and a fresh app run for the home screen's unit tests.
+// The home page and a fresh app run for the home screen's unit tests, with fake timers and the leak check when the
+// test ends.
 import { vi } from 'vitest';
 import type { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import type { FakeHost } from '../../tests/fakes/host.ts';
+import { fakeTimersUntilLeakCheck } from '../../tests/fakes/leak-check.ts';
 import type { Scroller, ScrollerOptions } from '../platform/scroller.ts';
 import type { GlobalState } from '../shell/index.ts';
 import type { HomeScreen } from './home-screen.ts';
@@ -84,6 +86,8 @@ function fakeArea(areas: FakeArea[], wrapper: HTMLElement, options: ScrollerOpti
  * plugin: fresh modules, since the home screen's one-time layout and its state belong to one run.
  */
 export async function homeRun(): Promise<HomeRun> {
+  let screen: HomeScreen | undefined;
+  fakeTimersUntilLeakCheck(() => (screen ? [screen] : []));
   vi.resetModules();
   const { fakeHost } = await import('../../tests/fakes/host.ts');
   const { FakeBridge } = await import('../../tests/fakes/fake-bridge.ts');
@@ -109,9 +113,10 @@ export async function homeRun(): Promise<HomeRun> {
     touch_or_click: 'click',
   });
   document.body.innerHTML = PAGE;
+  screen = (await import('./home-screen.ts')).OV_home;
   return {
     OV,
-    OV_home: (await import('./home-screen.ts')).OV_home,
+    OV_home: screen,
     host,
     bridge,
     areas,

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_TIMERS } from '../../tests/fakes/timers.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$, dotsHidden, type HomeRun, homeRun, NAMES, openCaptions, selectedDots, tap } from './home.fixture.ts';
 
 let OV: HomeRun['OV'];
@@ -7,11 +6,8 @@ let OV_home: HomeRun['OV_home'];
 let areas: HomeRun['areas'];
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: APP_TIMERS });
   ({ OV, OV_home, areas } = await homeRun());
 });
-
-afterEach(() => vi.useRealTimers());
 
 /** Opens the home screen and lets the carousel and the tap handler come up. */
 function openReady(): void {
