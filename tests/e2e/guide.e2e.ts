@@ -1,6 +1,6 @@
 // Journeys through the travel guide: the cover, the contents, an article with its chapter drawer, images,
 // POI links to the details panel and the map, and a section that never arrives.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { Scroller } from '../../src/platform/scroller.ts';
 import { currentPage, expectOnlyPage, onlyIn, openApp, ov, snapshot } from './app.ts';
 import { installFakeHost } from './fake-host.ts';
@@ -40,8 +40,17 @@ async function run(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
 }
 
+/**
+ * Taps a control that leads to another page and waits until the navigator has taken it: a tap's click may reach
+ * the page after the tap itself returns, and the paused clock must not run before it does.
+ */
+async function tapTo(page: Page, control: Locator, pageId: string): Promise<void> {
+  await control.tap();
+  await expect.poll(() => currentPage(page)).toBe(pageId);
+}
+
 async function openContents(page: Page): Promise<void> {
-  await page.locator('#guide_nav').tap();
+  await tapTo(page, page.locator('#guide_nav'), 'guide_page');
   await run(page, 1000);
   await expectOnlyPage(page, 'guide_page');
   await expect(page.locator('#guide_page h1')).toHaveText('Guide');
@@ -55,7 +64,7 @@ async function openSection(page: Page, name: string, h: number, fromServer = tru
   const served =
     fromServer &&
     page.waitForResponse((r) => r.url().includes('/phonegap/location_data/') && r.url().includes('guide_section'));
-  await page.locator('#guide_page .list a', { hasText: name }).tap();
+  await tapTo(page, page.locator('#guide_page .list a', { hasText: name }), 'guide_section_page');
   await run(page, 600);
   await expectOnlyPage(page, 'guide_section_page');
   await expect(page.locator('#guide_section_page h1')).toHaveText(name);
@@ -79,7 +88,7 @@ test.describe('touch iPhone', () => {
 
   test('reads an article, opens a place from it, locates it on the map and comes back', async ({ page }, info) => {
     const cover = page.locator('#guide_cover');
-    await page.locator('#guide_nav').tap();
+    await tapTo(page, page.locator('#guide_nav'), 'guide_page');
     await run(page, 650);
     await expect(cover).not.toHaveClass(/\bopen\b/);
     await run(page, 50);
@@ -150,13 +159,13 @@ test.describe('touch iPhone', () => {
       const panel = (window as unknown as { OV_map: { details: { saved?: Area } } }).OV_map.details.saved;
       return panel ? Math.round(panel.y) : null;
     })) as number;
-    await page.locator('#poi_locate').tap();
+    await tapTo(page, page.locator('#poi_locate'), 'map_page');
     await run(page, 1000);
     await expectOnlyPage(page, 'map_page');
     await expect(details).toBeHidden();
 
     // Back on the map returns to the article where it was left, scrollable again.
-    await page.locator('#map_page .back:visible').tap();
+    await tapTo(page, page.locator('#map_page .back:visible'), 'guide_section_page');
     await run(page, 600);
     await expectOnlyPage(page, 'guide_section_page');
     expect(await sharedScroller(page)).toEqual({ id: 'guide_section_wrapper', y: leftAt });
@@ -166,7 +175,7 @@ test.describe('touch iPhone', () => {
     await expect(toggle).toHaveText('Hide chapters');
 
     // Back to the contents: the cover opens at once.
-    await page.locator('#guide_section_page .back').tap();
+    await tapTo(page, page.locator('#guide_section_page .back'), 'guide_page');
     await expect(cover).toHaveClass(/\bopen\b/);
     await run(page, 600);
     await expectOnlyPage(page, 'guide_page');
@@ -271,12 +280,12 @@ test.describe('offline iPhone', () => {
     await page.route('http://localhost:*/phonegap/**', (route) => route.abort('internetdisconnected'));
     await openOnPausedClock(page, 'none');
     await openContents(page);
-    await page.locator('#guide_page .list a', { hasText: 'Towns and Villages' }).tap();
+    await tapTo(page, page.locator('#guide_page .list a', { hasText: 'Towns and Villages' }), 'guide_section_page');
     await run(page, 5000);
     await expectOnlyPage(page, 'guide_section_page');
     await expect(page.locator('#guide_section_page h1')).toHaveText('Loading...');
     await expect(page.locator('.section_body')).toBeHidden();
-    await page.locator('#guide_section_page .back').tap();
+    await tapTo(page, page.locator('#guide_section_page .back'), 'guide_page');
     await run(page, 600);
     await expectOnlyPage(page, 'guide_page');
   });
