@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { $, ADELAIDE, CLARE, click, EDEN, type MoreRun, moreRun, openPage } from './more.fixture.ts';
 
 let run: MoreRun;
@@ -13,14 +13,6 @@ async function on(device: 'browser' | 'iphone' | 'android'): Promise<void> {
   run = await moreRun(device);
   await openPage(run, 'close_page');
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 interface Case {
   device: 'browser' | 'iphone' | 'android';
@@ -119,6 +111,6 @@ describe('a nearby destination tapped', () => {
     await openPage(run, 'home_page');
     click(row(CLARE));
     expect(run.host.location.href).toBe(UNMOVED);
-    expect(run.screens.OV_close.bound).toBe(0);
+    expect(run.screens.OV_close.handleCount).toBe(0);
   });
 });

@@ -85,7 +85,7 @@ export const OV_close = {
     alert(`The ${name} app is not currently available. Please try back soon.`, 'Sorry');
   },
 
-  get bound(): number {
+  get handleCount(): number {
     return handles.size;
   },
 };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, click, type MoreRun, moreRun, openPage } from './more.fixture.ts';
 
 let run: MoreRun;
@@ -6,13 +6,8 @@ const nav = () => run.shell.OV_common.open;
 const events = () => run.bridge.execs.filter((e) => e.action === 'trackEvent').map((e) => e.args.slice(0, 2));
 
 beforeEach(async () => {
-  vi.useFakeTimers();
   run = await moreRun();
   run.bridge.registerPlugin('GoogleAnalyticsPlugin', {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('the More menu', () => {
@@ -43,9 +38,9 @@ describe('the More menu', () => {
     await openPage(run, 'more_page');
     await openPage(run, 'about_page');
     await openPage(run, 'more_page');
-    expect(run.screens.OV_more.bound).toBe(8);
+    expect(run.screens.OV_more.handleCount).toBe(8);
     await openPage(run, 'home_page');
-    expect(run.screens.OV_more.bound).toBe(0);
+    expect(run.screens.OV_more.handleCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -37,7 +37,7 @@ export const OV_more = {
   },
 
   /** What the open screen has bound (for the leak checks). */
-  get bound(): number {
+  get handleCount(): number {
     return handles.size;
   },
 };

@@ -1,8 +1,10 @@
 // A fresh app run for the More screens' unit tests: the fake host (a phone's bridge when asked), the content
-// caches, the navigator with this subsystem registered, and the screens' own markup with a small build's content.
+// caches, the navigator with this subsystem registered, the screens' own markup with a small build's content, fake
+// timers, and the leak check when the test ends.
 import { vi } from 'vitest';
 import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
 import type { FakeHost } from '../../tests/fakes/host.ts';
+import { type Closable, fakeTimersUntilLeakCheck } from '../../tests/fakes/leak-check.ts';
 import { flushAll } from '../../tests/fakes/settle.ts';
 import type { GlobalState } from '../shell/index.ts';
 import PAGE from './more.html?raw';
@@ -47,6 +49,8 @@ export interface MoreRun {
 
 /** A run on the device's layout (clicks, no slides), starting on the home page, with the More subsystem registered. */
 export async function moreRun(device: keyof typeof USER_AGENTS = 'browser'): Promise<MoreRun> {
+  let all: Closable[] = [];
+  fakeTimersUntilLeakCheck(() => all);
   vi.resetModules();
   const { fakeHost } = await import('../../tests/fakes/host.ts');
   const shell = await import('../shell/index.ts');
@@ -64,12 +68,14 @@ export async function moreRun(device: keyof typeof USER_AGENTS = 'browser'): Pro
     (whole, name: string) => BLOCKS[name] ?? whole,
   )}`;
   (await import('./index.ts')).register();
+  const screens = await import('./more-screens.ts');
+  all = [...Object.values(screens), (await import('./newsletter-screen.ts')).OV_newsletter];
   return {
     OV,
     host,
     bridge,
     shell,
-    screens: await import('./more-screens.ts'),
+    screens,
     pref: (await import('../store/pref.ts')).OV_Pref,
     flush: () => flushAll(),
   };

@@ -29,7 +29,7 @@ function check(event: SubmitEvent): void {
 export const OV_newsletter = {
   open(): void {
     const sheet = byId(SHEET);
-    if (!sheet || OV_newsletter.bound > 0) return;
+    if (!sheet || OV_newsletter.handleCount > 0) return;
     if (OV.enable_transitions) OV_common.moveUp(sheet);
     else show(sheet, 'block');
     const back = $('.back', sheet);
@@ -46,14 +46,14 @@ export const OV_newsletter = {
 
   close(): void {
     const sheet = byId(SHEET);
-    if (!sheet || OV_newsletter.bound === 0) return;
+    if (!sheet || OV_newsletter.handleCount === 0) return;
     if (OV.enable_transitions) OV_common.moveDown(sheet);
     else hide(sheet);
     handles.close();
     setBackABBHandler();
   },
 
-  get bound(): number {
+  get handleCount(): number {
     return handles.size;
   },
 };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { $, click, LID, type MoreRun, moreRun, openPage } from './more.fixture.ts';
 
 let run: MoreRun;
@@ -10,12 +10,7 @@ const stored = async () => {
 };
 
 beforeEach(async () => {
-  vi.useFakeTimers();
   run = await moreRun();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('the unit switch', () => {
@@ -51,6 +46,6 @@ describe('the unit switch', () => {
     await openPage(run, 'home_page');
     click(toggle());
     expect(await stored()).toBeUndefined();
-    expect(run.screens.OV_settings.bound).toBe(0);
+    expect(run.screens.OV_settings.handleCount).toBe(0);
   });
 });

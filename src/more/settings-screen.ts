@@ -31,7 +31,7 @@ export const OV_settings = {
     if (flag !== undefined && flag !== OV.metric) OV.setMetric(flag);
   },
 
-  get bound(): number {
+  get handleCount(): number {
     return handles.size;
   },
 };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { $, click, type MoreRun, moreRun, openPage } from './more.fixture.ts';
 
 let run: MoreRun;
@@ -13,14 +13,6 @@ function submit(address: string): SubmitEvent {
   $('#newsletter_form').dispatchEvent(event);
   return event;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('the store link of this app', () => {
   it.each([
@@ -72,7 +64,7 @@ describe('the newsletter sheet', () => {
     const tap = click($('#newsletter'));
     expect(tap.defaultPrevented).toBe(true);
     expect(sheetUp()).toBe(true);
-    expect(run.screens.OV_share.bound).toBe(2);
+    expect(run.screens.OV_share.handleCount).toBe(2);
     click($('#share_newsletter_page .back'));
     expect(sheetUp()).toBe(false);
     expect(run.shell.OV_common.open.current).toBe('share_page');

@@ -33,7 +33,7 @@ export const OV_share = {
     handles.close();
   },
 
-  get bound(): number {
+  get handleCount(): number {
     return handles.size;
   },
 };
