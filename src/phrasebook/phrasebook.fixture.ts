@@ -1,12 +1,15 @@
 // A fresh app run on the phrasebook page for its unit tests: fake host, the shared content cache, the page's own
 // markup, small phrase and language data, fake timers, and the leak check when the test ends.
 import { vi } from 'vitest';
-import type { FakeAudio } from '../../tests/fakes/fake-audio.ts';
-import type { FakeHost } from '../../tests/fakes/host.ts';
+import { FakeAudio } from '../../tests/fakes/fake-audio.ts';
+import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
 import { fakeTimersUntilLeakCheck } from '../../tests/fakes/leak-check.ts';
 import { settle } from '../../tests/fakes/settle.ts';
 import type { GlobalState } from '../shell/index.ts';
+import * as shell from '../shell/index.ts';
+import { OV_data } from '../store/data.ts';
 import PAGE from './phrasebook.html?raw';
+import { OV_phrasebook } from './phrasebook-screen.ts';
 
 const entry = (writing: string, id: string) => ({
   writing,
@@ -33,8 +36,8 @@ export interface PhrasebookRun {
   host: FakeHost;
   /** The players the screen made. */
   audio: FakeAudio;
-  shell: typeof import('../shell/index.ts');
-  screen: typeof import('./phrasebook-screen.ts').OV_phrasebook;
+  shell: typeof shell;
+  screen: typeof OV_phrasebook;
   /** Lets every store read and write, and the timers they start, run. */
   flush(): Promise<void>;
   /** Answers the pending request for the shared data item `name`. */
@@ -47,14 +50,10 @@ export async function phrasebookRun(
   stored: Record<string, unknown> = {},
   touch = false,
 ): Promise<PhrasebookRun> {
-  let screen: PhrasebookRun['screen'] | undefined;
-  // The list and the picker of the last opening are checked too: closing the screen lets go of them.
-  fakeTimersUntilLeakCheck(() => (screen ? [screen, screen.phrases ?? {}, screen.languages ?? {}] : []));
-  vi.resetModules();
-  const { fakeHost } = await import('../../tests/fakes/host.ts');
-  const { FakeAudio } = await import('../../tests/fakes/fake-audio.ts');
-  const shell = await import('../shell/index.ts');
-  const { OV_data } = await import('../store/data.ts');
+  const screen = OV_phrasebook;
+  // The list and the picker of the last opening are checked too: closing the screen lets go of them, so the next
+  // run starts from a screen with nothing of this one.
+  fakeTimersUntilLeakCheck(() => [screen, screen.phrases ?? {}, screen.languages ?? {}]);
   shell.createShell();
   const audio = new FakeAudio();
   const host = fakeHost({ touch, audio });
@@ -69,7 +68,6 @@ export async function phrasebookRun(
       await vi.runOnlyPendingTimersAsync();
     }
   };
-  screen = (await import('./phrasebook-screen.ts')).OV_phrasebook;
   return {
     OV,
     host,
