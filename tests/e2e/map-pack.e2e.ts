@@ -1,7 +1,7 @@
 // The map a traveller can read and take offline, on a touch iPhone with the host and in the desktop preview: the base map of both destinations
 // at three zooms, and the offline pack from the map's own link: its sheet before, during and after the download,
 // the map drawing only from the pack with every request to the tile host cut, our own empty tile outside the pack,
-// and Remove.
+// and Remove; in every profile, the link beside the zoom buttons.
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, type Route, type TestInfo, test } from '@playwright/test';
 import { destinationBounds, PACK_ZOOMS, tileList } from '../../src/contract/map-tiles.ts';
@@ -343,5 +343,29 @@ test.describe('the map and its offline pack on a touch iPhone and in the desktop
     await expect(sheet.getByRole('button', { name: 'Remove' })).toBeHidden();
     // Tiles the map asked for around the view may still be on their way from the stand-in.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});
+
+test.describe('the map in every profile', () => {
+  test('the offline map link and the zoom buttons keep clear of each other and of the popups', async ({
+    page,
+  }, info) => {
+    await openMap(page);
+    const link = page.getByRole('link', { name: 'Online mode. Download offline map?' });
+    const zoom = page.locator('#pmap .leaflet-control-zoom');
+    await expect(link).toBeVisible();
+    await expect(zoom).toBeVisible();
+    const a = (await link.boundingBox())!;
+    const b = (await zoom.boundingBox())!;
+    const map = (await page.locator('#pmap').boundingBox())!;
+    const apart = a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+    expect(apart).toBe(true);
+    // Nothing of the link is cut off, and it ends above the buttons' foot, below which popups are panned.
+    expect(a.x).toBeGreaterThanOrEqual(map.x);
+    expect(a.x + a.width).toBeLessThanOrEqual(map.x + map.width);
+    expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height);
+    await shot(page, info, 'map-offline-link');
+    await press(link);
+    await expect(page.locator('#offline-map_page')).toBeVisible();
   });
 });
