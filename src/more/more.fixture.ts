@@ -1,13 +1,18 @@
 // A fresh app run for the More screens' unit tests: the fake host (a phone's bridge when asked), the content
 // caches, the navigator with this subsystem registered, the screens' own markup with a small build's content, fake
 // timers, and the leak check when the test ends.
-import { vi } from 'vitest';
 import { FakeBridge } from '../../tests/fakes/fake-bridge.ts';
-import type { FakeHost } from '../../tests/fakes/host.ts';
+import { type FakeHost, fakeHost } from '../../tests/fakes/host.ts';
 import { type Closable, fakeTimersUntilLeakCheck } from '../../tests/fakes/leak-check.ts';
 import { flushAll } from '../../tests/fakes/settle.ts';
 import type { GlobalState } from '../shell/index.ts';
+import * as shell from '../shell/index.ts';
+import { OV_data } from '../store/data.ts';
+import { OV_Pref } from '../store/pref.ts';
+import { register } from './index.ts';
 import PAGE from './more.html?raw';
+import * as screens from './more-screens.ts';
+import { OV_newsletter } from './newsletter-screen.ts';
 
 export const LID = '4f2a9c1e7b3d5a60c8e1f209';
 export const CLARE = 'fca5fe21e8aecc4d01afc0fb';
@@ -40,21 +45,17 @@ export interface MoreRun {
   OV: GlobalState;
   host: FakeHost;
   bridge: FakeBridge;
-  shell: typeof import('../shell/index.ts');
-  screens: typeof import('./more-screens.ts');
-  pref: typeof import('../store/pref.ts').OV_Pref;
+  shell: typeof shell;
+  screens: typeof screens;
+  pref: typeof OV_Pref;
   /** Lets every store read and write, screen load and the timers they start, run. */
   flush(): Promise<void>;
 }
 
 /** A run on the device's layout (clicks, no slides), starting on the home page, with the More subsystem registered. */
 export async function moreRun(device: keyof typeof USER_AGENTS = 'browser'): Promise<MoreRun> {
-  let all: Closable[] = [];
-  fakeTimersUntilLeakCheck(() => all);
-  vi.resetModules();
-  const { fakeHost } = await import('../../tests/fakes/host.ts');
-  const shell = await import('../shell/index.ts');
-  const { OV_data } = await import('../store/data.ts');
+  // Every screen is closed when the test ends, so the next run starts from screens with nothing of this one.
+  fakeTimersUntilLeakCheck(() => [...Object.values<Closable>(screens), OV_newsletter]);
   shell.createShell();
   const bridge = new FakeBridge();
   const host = fakeHost({ bridge, userAgent: USER_AGENTS[device], touch: device !== 'browser' });
@@ -67,16 +68,14 @@ export async function moreRun(device: keyof typeof USER_AGENTS = 'browser'): Pro
     /<!-- ([a-z-]+) -->/g,
     (whole, name: string) => BLOCKS[name] ?? whole,
   )}`;
-  (await import('./index.ts')).register();
-  const screens = await import('./more-screens.ts');
-  all = [...Object.values(screens), (await import('./newsletter-screen.ts')).OV_newsletter];
+  register();
   return {
     OV,
     host,
     bridge,
     shell,
     screens,
-    pref: (await import('../store/pref.ts')).OV_Pref,
+    pref: OV_Pref,
     flush: () => flushAll(),
   };
 }
