@@ -2,6 +2,7 @@
 // file path, so no spelling of a name can reach a file the loader did not index.
 import { constants } from 'node:fs';
 import { open } from 'node:fs/promises';
+import type { HttpBindings } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
 import { isCallback, isDataName, isFilePath, isLid } from '../../src/contract/names.ts';
 import { AnswerCache } from './answer.ts';
@@ -13,25 +14,43 @@ const LOCATION = '/phonegap/location_data/';
 const GLOBAL = '/phonegap/global_data/';
 const SYSTEM = '/system/';
 
-// The path as the URL parser left it: dot segments resolved, percent escapes kept, so "%2e%2e", "%2f" and "%00"
-// stay visible and fail the name grammar. A prefix spelt with escapes does not count as the prefix.
-const pathAfter = (c: Context, prefix: string) => {
-  const path = new URL(c.req.url).pathname;
+// On Node the request arrives with the socket's own request object, whose header table is read directly: building
+// the web Headers object from it would cost more than the rest of a cached answer. Elsewhere the web request's.
+type Env = { Bindings: Partial<HttpBindings> };
+type RouteContext = Context<Env>;
+
+function headerReader(c: RouteContext): (name: string) => string | undefined {
+  const incoming = c.env?.incoming;
+  if (!incoming) return (name) => c.req.header(name);
+  return (name) => {
+    const value = incoming.headers[name];
+    return Array.isArray(value) ? value.join(', ') : value;
+  };
+}
+
+// The path as the URL parser left it: the request's address is already parsed and written out again, so dot
+// segments are resolved and percent escapes kept, and "%2e%2e", "%2f" and "%00" stay visible and fail the name
+// grammar. A prefix spelt with escapes does not count as the prefix.
+function pathAfter(c: RouteContext, prefix: string): string {
+  const url = c.req.url;
+  const start = url.indexOf('/', url.indexOf('//') + 2);
+  const end = url.search(/[?#]/);
+  const path = url.slice(start, end === -1 ? url.length : end);
   return path.startsWith(prefix) ? path.slice(prefix.length) : '';
-};
+}
 
 /** The Hono app serving `content`: data answers under /phonegap/ and files under /system/. */
-export function createContentApp(content: Content): Hono {
-  const app = new Hono();
+export function createContentApp(content: Content): Hono<Env> {
+  const app = new Hono<Env>();
   const answers = new AnswerCache();
 
-  const answer = (c: Context, item: ContentItem | undefined) => {
+  const answer = (c: RouteContext, item: ContentItem | undefined) => {
     const callback = c.req.query('cb');
     if (callback === undefined || !isCallback(callback)) {
       return refuse(400, 'cb must name the receiving function: a plain identifier of at most 128 characters');
     }
     if (!item) return refuse(404, 'no such item');
-    return reply(answers.get(item, callback), (name) => c.req.header(name));
+    return reply(answers.get(item, callback), headerReader(c));
   };
 
   app.get(`${LOCATION}*`, (c) => {
@@ -64,7 +83,7 @@ export function createContentApp(content: Content): Hono {
     } catch {
       return refuse(404, 'no such file');
     }
-    return reply(represent(body, contentType(path), FILE_HEADERS), (name) => c.req.header(name));
+    return reply(represent(body, contentType(path), FILE_HEADERS), headerReader(c));
   });
 
   app.notFound(() => refuse(404, 'not found'));

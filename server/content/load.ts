@@ -54,13 +54,18 @@ const reason = (err: unknown) => (err instanceof Error ? err.message : String(er
  * /system/. A file that cannot be read, is not JSON, or does not fit its item's form gets one message (console.error
  * and `problems`) naming the file and the field, and is left out. With `contentHost` (the content host setting),
  * host-free addresses of /system/ files in the items' markup are completed with it; without, they stay host-free.
+ * `log` writes each message as it is found; a process that leaves the reporting to another passes one that drops it.
  */
-export function loadContent(root = 'destinations', contentHost?: string): Content {
+export function loadContent(
+  root = 'destinations',
+  contentHost?: string,
+  log: (message: string) => void = console.error,
+): Content {
   const origin = contentHost === undefined ? undefined : contentOrigin(contentHost);
   const content: Content = { destinations: new Map(), global: new Map(), files: new Map(), problems: [] };
   const report = (message: string) => {
     content.problems.push(message);
-    console.error(message);
+    log(message);
   };
 
   const loadItems = (folder: string, scope: Scope): Map<string, ContentItem> => {

@@ -1,5 +1,6 @@
 // One response path for everything the server sends: shared headers, a strong validator per coding, 304 for a
-// client that holds the current copy, and compression for clients that accept it.
+// client that holds the current copy, and compression for clients that accept it. Everything a response is made
+// of is worked out on its first request and kept, so a repeated request only looks things up.
 import { createHash } from 'node:crypto';
 import { chooseEncoding, type Encoding, encode, worthCompressing } from './encoding.ts';
 
@@ -21,49 +22,88 @@ export const FILE_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
 };
 
+/** One coding of a body as it goes out: the coded bytes, the validator and the headers of a 200 and of a 304. */
+interface Coded {
+  etag: string;
+  body: Buffer;
+  full: Readonly<Record<string, string>>;
+  notModified: Readonly<Record<string, string>>;
+}
+
 /** A body ready to send: its type, its validator and its coded forms, made on first demand. */
 export interface Representation {
   body: Buffer;
   type: string;
   tag: string;
-  coded: Map<Encoding, Buffer>;
+  compressible: boolean;
   headers: Readonly<Record<string, string>>;
+  coded: Map<Encoding, Coded>;
 }
 
 /** Wraps `body` with its strong validator (a hash of the body) and the headers it always carries. */
 export function represent(body: Buffer, type: string, headers: Readonly<Record<string, string>> = {}): Representation {
   const tag = createHash('sha256').update(body).digest('hex').slice(0, 32);
-  return { body, type, tag, coded: new Map(), headers };
+  return { body, type, tag, compressible: worthCompressing(body.length, type), headers, coded: new Map() };
 }
 
 // Every coding of one body has its own strong validator, and any of them proves the client holds this body.
 const etagOf = (tag: string, encoding: Encoding) => `"${encoding === 'identity' ? tag : `${tag}-${encoding}`}"`;
 
-function holdsCurrent(ifNoneMatch: string | undefined, tag: string): boolean {
-  if (!ifNoneMatch) return false;
+function holdsCurrent(ifNoneMatch: string, coded: Coded, tag: string): boolean {
+  if (ifNoneMatch === coded.etag) return true;
   return ifNoneMatch.split(',').some((raw) => {
     const candidate = raw.trim().replace(/^W\//, '');
     return candidate === '*' || candidate.replace(/^"|"$/g, '').replace(/-(?:br|gzip)$/, '') === tag;
   });
 }
 
+// The header objects are shared by every response of their body, so nothing may write into them; the Node adapter
+// adds Content-Length only to headers that lack it, and these have it.
+function codedForm(rep: Representation, encoding: Encoding): Coded {
+  const etag = etagOf(rep.tag, encoding);
+  const body = encode(rep.body, encoding);
+  const notModified = {
+    ...COMMON_HEADERS,
+    ...rep.headers,
+    ETag: etag,
+    ...(rep.compressible && { Vary: 'Accept-Encoding' }),
+  };
+  const full = {
+    ...notModified,
+    'Content-Type': rep.type,
+    'Content-Length': String(body.length),
+    ...(encoding !== 'identity' && { 'Content-Encoding': encoding }),
+  };
+  const coded = { etag, body, full: Object.freeze(full), notModified: Object.freeze(notModified) };
+  rep.coded.set(encoding, coded);
+  return coded;
+}
+
+// Clients send few distinct Accept-Encoding values, so the choice is remembered per value; the bound keeps a
+// client that varies it from growing the table.
+const CHOSEN_LIMIT = 64;
+const chosen = new Map<string, Encoding>();
+
+function encodingFor(accept: string | undefined): Encoding {
+  if (!accept) return 'identity';
+  let encoding = chosen.get(accept);
+  if (encoding === undefined) {
+    encoding = chooseEncoding(accept);
+    if (chosen.size >= CHOSEN_LIMIT) chosen.clear();
+    chosen.set(accept, encoding);
+  }
+  return encoding;
+}
+
 /** The response to a GET of `rep`, given the request's headers (the router answers HEAD from it, body dropped). */
 export function reply(rep: Representation, header: (name: string) => string | undefined): Response {
-  const compressible = worthCompressing(rep.body.length, rep.type);
-  const encoding = compressible ? chooseEncoding(header('accept-encoding')) : 'identity';
-  const headers: Record<string, string> = { ...COMMON_HEADERS, ...rep.headers, ETag: etagOf(rep.tag, encoding) };
-  if (compressible) headers.Vary = 'Accept-Encoding';
-  if (holdsCurrent(header('if-none-match'), rep.tag)) return new Response(null, { status: 304, headers });
-
-  let body = rep.coded.get(encoding);
-  if (!body) {
-    body = encode(rep.body, encoding);
-    rep.coded.set(encoding, body);
+  const encoding = rep.compressible ? encodingFor(header('accept-encoding')) : 'identity';
+  const coded = rep.coded.get(encoding) ?? codedForm(rep, encoding);
+  const ifNoneMatch = header('if-none-match');
+  if (ifNoneMatch && holdsCurrent(ifNoneMatch, coded, rep.tag)) {
+    return new Response(null, { status: 304, headers: coded.notModified });
   }
-  headers['Content-Type'] = rep.type;
-  headers['Content-Length'] = String(body.length);
-  if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
-  return new Response(body as Uint8Array<ArrayBuffer>, { status: 200, headers });
+  return new Response(coded.body as Uint8Array<ArrayBuffer>, { status: 200, headers: coded.full });
 }
 
 /** Headers of a refusal (400, 404): the shared ones, but never kept by a cache. */

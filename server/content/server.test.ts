@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LID, sampleTree, writeTree } from './fixture.ts';
+import { GOOD, LID, sampleTree, writeTree } from './fixture.ts';
 import { type ContentServerHandle, startContentServer } from './server.ts';
 
 let fixture: ReturnType<typeof writeTree>;
@@ -9,7 +9,9 @@ let server: ContentServerHandle;
 
 beforeAll(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  fixture = writeTree({ ...sampleTree(), 'secret.txt': 'secret' });
+  // Enough points to pass the compression threshold.
+  const pois = Array.from({ length: 20 }, () => (GOOD.pois as unknown[])[0]);
+  fixture = writeTree({ ...sampleTree(), 'sample/content/pois.json': pois, 'secret.txt': 'secret' });
   server = await startContentServer({ port: 0, root: fixture.root });
 });
 
@@ -52,6 +54,34 @@ describe('startContentServer', () => {
     const res = await raw(target);
     expect(res.status).toBe(404);
     expect(res.body).not.toContain('secret');
+  });
+});
+
+describe('request headers read from the socket', () => {
+  const pois = `/phonegap/location_data/${LID}/pois?cb=got`;
+  const send = (headers: Record<string, string>) => fetch(`${server.url}${pois}`, { headers });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('Accept-Encoding %s gives %s', async (accept, coding) => {
+    const res = await send({ 'accept-encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(coding);
+    expect(await res.text()).toMatch(/^got\(\[/);
+  });
+
+  it('answers 304 to the tag it gave, and in full after a change of coding', async () => {
+    const first = await send({ 'accept-encoding': 'br' });
+    const tag = first.headers.get('etag')!;
+    const again = await send({ 'accept-encoding': 'br', 'if-none-match': tag });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('etag')).toBe(tag);
+    const plain = await send({ 'accept-encoding': 'identity', 'if-none-match': '"other"' });
+    expect(plain.status).toBe(200);
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(plain.headers.get('etag')).toBe(tag.replace(/-br"$/, '"'));
   });
 });
 

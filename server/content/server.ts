@@ -16,6 +16,8 @@ export interface ContentServerOptions {
   root?: string;
   /** The content host the app is built with, which completes the host-free file addresses in the content. */
   contentHost?: string;
+  /** Leaves the content's problems unlogged (still in `content.problems`), when another process reports them. */
+  quiet?: boolean;
 }
 
 /** A running content server. */
@@ -36,8 +38,8 @@ const DISGUISED = /\\|%2e/i;
 
 /** Loads `root` and serves it; resolves once the socket listens. */
 export function startContentServer(options: ContentServerOptions): Promise<ContentServerHandle> {
-  const { port, host = '127.0.0.1', root = 'destinations', contentHost } = options;
-  const content = loadContent(root, contentHost);
+  const { port, host = '127.0.0.1', root = 'destinations', contentHost, quiet } = options;
+  const content = loadContent(root, contentHost, quiet ? () => {} : undefined);
   const listener = getRequestListener(createContentApp(content).fetch, { hostname: host });
   const server = createServer((req, res) => {
     const target = req.url ?? '';
