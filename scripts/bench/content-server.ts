@@ -1,29 +1,30 @@
-// Benchmark: the content server against a plain static file server serving the exported answers, both on
-// loopback in this process, loaded from a second process over 64 keep-alive connections for a bounded time.
-import { fork } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { exportContent, HEADER_RULES } from '../../server/content/export.ts';
+// Benchmark: the content server against nginx serving the static export of the same content, each on a free
+// loopback port in processes of its own, loaded by autocannon over 64 keep-alive connections for a bounded time.
+// Both run once with one process and once with as many as the load generator leaves cores for.
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startContentCluster } from '../../server/content/cluster.ts';
+import { exportContent } from '../../server/content/export.ts';
 import { DESTINATION } from '../../server/content/fixture.ts';
 import { loadContent } from '../../server/content/load.ts';
-import { startContentServer } from '../../server/content/server.ts';
 import { callbackName } from '../../src/contract/names.ts';
-import type { LoadPlan, LoadResult } from './http-load.ts';
+import { type LoadResult, type LoadShape, loadUrl } from './http-load.ts';
+import { startNginx } from './nginx.ts';
 import { kb, type Row } from './table.ts';
 
 const LID = 'be00000000000000000000be';
 const POI_COUNT = 80;
-const CONNECTIONS = 64;
-const WARMUP_MS = 500;
-const DURATION_MS = 5000;
-const MAX_REQUESTS = 2_000_000;
-// The child is stopped if it has not reported well after its own deadline.
-const CHILD_GRACE_MS = 15_000;
+const CORES = availableParallelism();
+const SHAPE: LoadShape = {
+  connections: 64,
+  threads: Math.min(4, Math.max(2, Math.floor(CORES / 4))),
+  seconds: 5,
+  warmupSeconds: 1,
+};
+// The cores the load generator leaves; both servers get the same number.
+const WORKERS = Math.max(2, CORES - SHAPE.threads);
+const BROTLI = { 'Accept-Encoding': 'gzip, deflate, br' };
 
 // A destination whose "pois" is mid-size: a few dozen records as the packaged data has them.
 function writeFixture(root: string): void {
@@ -50,82 +51,68 @@ function writeFixture(root: string): void {
   writeFileSync(join(root, 'bench/content/pois.json'), JSON.stringify(pois));
 }
 
-// What a static host does: map the path into its folder, read the file, send it with the manifest's headers.
-function startStaticServer(folder: string): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!));
-    const file = join(folder, path);
-    const rule = HEADER_RULES.find((r) => path.startsWith(r.pattern.slice(0, -1)));
-    if (!file.startsWith(folder + sep) || !rule) {
-      res.writeHead(404).end();
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { ...rule.headers, 'Content-Length': body.length }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
+const figures = (r: LoadResult) =>
+  `${r.perSecond.toFixed(0).padStart(6)} req/s   p50 ${r.p50} ms   p99 ${r.p99} ms${r.failed ? `   ${r.failed} failed` : ''}`;
 
-function load(url: string, headers: Record<string, string>): Promise<LoadResult> {
-  const plan: LoadPlan = {
-    url,
-    headers,
-    connections: CONNECTIONS,
-    warmupMs: WARMUP_MS,
-    durationMs: DURATION_MS,
-    maxRequests: MAX_REQUESTS,
-  };
-  const child = fork(fileURLToPath(new URL('./http-load.ts', import.meta.url)), [JSON.stringify(plan)], {
-    execArgv: ['--import', 'tsx'],
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => child.kill(), WARMUP_MS + DURATION_MS + CHILD_GRACE_MS);
-    child.once('message', (result) => resolve(result as LoadResult));
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`load generator stopped (${code ?? 'killed'})`));
-    });
-  });
-}
+type Server = { url: string; close(): Promise<void> };
 
-const rowsOf = (label: string, r: LoadResult): Row[] => [
-  { name: `${label}: requests/s`, value: r.perSecond.toFixed(0) },
-  { name: `${label}: p99 latency`, value: `${r.p99.toFixed(2)} ms (p50 ${r.p50.toFixed(2)} ms)` },
-  ...(r.errors > 0 ? [{ name: `${label}: failed requests`, value: String(r.errors) }] : []),
-];
+async function measure(
+  label: string,
+  start: () => Promise<Server>,
+  path: string,
+  codings: [string, Record<string, string>][],
+): Promise<Row[]> {
+  let server: Server;
+  try {
+    server = await start();
+  } catch (e) {
+    return [{ name: label, value: `not measured: ${(e as Error).message}` }];
+  }
+  try {
+    const rows: Row[] = [];
+    for (const [coding, headers] of codings) {
+      rows.push({ name: `${label}${coding}`, value: figures(await loadUrl(`${server.url}${path}`, headers, SHAPE)) });
+    }
+    return rows;
+  } finally {
+    await server.close();
+  }
+}
 
 /**
- * Requests per second and p99 latency for the mid-size item "pois" under 64 concurrent loopback connections: the
- * content server plain and compressed, and a plain static file server serving the exported answer.
+ * Requests per second and the p50 and p99 latencies for the mid-size item "pois" under 64 concurrent loopback
+ * connections: the content server plain and compressed, and nginx on the exported answer, with one process and
+ * with several.
  */
 export async function benchContentServer(): Promise<Row[]> {
   const root = mkdtempSync(join(tmpdir(), 'bench-content-'));
+  // nginx's workers run as an unprivileged user and must reach the export.
+  chmodSync(root, 0o755);
   const exported = join(root, 'export');
   writeFixture(root);
-  exportContent(loadContent(root), exported);
-  const content = await startContentServer({ port: 0, root });
-  const files = await startStaticServer(exported);
+  const content = loadContent(root);
+  exportContent(content, exported);
+  const size = Buffer.byteLength(content.destinations.get(LID)!.items.get('pois')!.json);
+  const path = `/phonegap/location_data/${LID}/pois?cb=${callbackName('pois')}`;
+  const ours = (workers: number) => () => startContentCluster({ port: 0, root, workers });
+  const plainAndBrotli: [string, Record<string, string>][] = [
+    ['', {}],
+    [', brotli', BROTLI],
+  ];
   try {
-    const path = `/phonegap/location_data/${LID}/pois?cb=${callbackName('pois')}`;
-    const size = Buffer.byteLength(content.content.destinations.get(LID)!.items.get('pois')!.json);
-    const staticUrl = `http://127.0.0.1:${(files.address() as AddressInfo).port}${path}`;
-    const item = `"pois" (${kb(size)}), ${CONNECTIONS} connections, ${DURATION_MS / 1000} s`;
-    const plain = await load(`${content.url}${path}`, {});
-    const coded = await load(`${content.url}${path}`, { 'Accept-Encoding': 'gzip, deflate, br' });
-    const fromFiles = await load(staticUrl, {});
     return [
-      ...rowsOf(`content server, ${item}`, plain),
-      ...rowsOf(`content server, brotli, ${item}`, coded),
-      ...rowsOf(`static file server (export), ${item}`, fromFiles),
+      {
+        name: 'load',
+        value: `"pois" (${kb(size)}), ${SHAPE.connections} connections, ${SHAPE.threads} autocannon threads, ${SHAPE.seconds} s each`,
+      },
+      ...(await measure('content server, 1 worker', ours(1), path, plainAndBrotli)),
+      ...(await measure('nginx on the export, 1 worker', () => startNginx(exported, 1), path, [['', {}]])),
+      ...(await measure(`content server, ${WORKERS} workers`, ours(WORKERS), path, plainAndBrotli)),
+      ...(await measure(`nginx on the export, ${WORKERS} workers`, () => startNginx(exported, WORKERS), path, [
+        ['', {}],
+      ])),
     ];
   } finally {
-    await content.close();
-    files.closeAllConnections();
-    files.close();
     rmSync(root, { recursive: true, force: true });
   }
 }

@@ -1,88 +1,43 @@
-// Load generator for the server benchmarks, run as a child process so the load does not share the server's event
-// loop. It keeps a fixed number of keep-alive connections busy against one loopback address for a bounded time
-// and request count, then sends its figures to the parent.
-import { Agent, request } from 'node:http';
+// The server benchmarks' load generator: autocannon on worker threads of its own, so the load is not bounded by
+// one event loop, against one loopback address for a bounded time. A short run first warms the server up.
+import autocannon from 'autocannon';
 
-/** What to load: one loopback URL, with these headers, from this many connections, for so long. */
-export interface LoadPlan {
-  url: string;
-  headers: Record<string, string>;
+/** How to load: this many keep-alive connections spread over this many threads, for so long. */
+export interface LoadShape {
   connections: number;
-  warmupMs: number;
-  durationMs: number;
-  /** Upper bound on measured requests, whatever the duration. */
-  maxRequests: number;
+  threads: number;
+  seconds: number;
+  warmupSeconds: number;
 }
 
-/** What the load generator measured (latencies in milliseconds). */
+/** What the load measured; latencies in milliseconds, in autocannon's whole-millisecond steps. */
 export interface LoadResult {
-  requests: number;
-  errors: number;
-  seconds: number;
   perSecond: number;
   p50: number;
   p99: number;
-  bytes: number;
+  /** Connection errors, timeouts and answers other than 2xx. */
+  failed: number;
 }
 
-function once(agent: Agent, url: URL, headers: Record<string, string>): Promise<{ ok: boolean; bytes: number }> {
-  return new Promise((resolve) => {
-    const req = request(url, { agent, headers }, (res) => {
-      let bytes = 0;
-      res.on('data', (chunk: Buffer) => {
-        bytes += chunk.length;
-      });
-      res.on('end', () => resolve({ ok: res.statusCode === 200, bytes }));
-      res.on('error', () => resolve({ ok: false, bytes }));
-    });
-    req.on('error', () => resolve({ ok: false, bytes: 0 }));
-    req.end();
+function run(url: string, headers: Record<string, string>, shape: LoadShape, seconds: number) {
+  return autocannon({
+    url,
+    headers,
+    connections: shape.connections,
+    workers: shape.threads,
+    duration: seconds,
   });
 }
 
-async function run(plan: LoadPlan): Promise<LoadResult> {
-  const url = new URL(plan.url);
-  if (url.protocol !== 'http:' || url.hostname !== '127.0.0.1')
-    throw new Error('the load generator only loads 127.0.0.1');
-  const agent = new Agent({ keepAlive: true, maxSockets: plan.connections });
-  const latencies: number[] = [];
-  let errors = 0;
-  let bytes = 0;
-  const warmupEnd = performance.now() + plan.warmupMs;
-  const end = warmupEnd + plan.durationMs;
-
-  const loop = async () => {
-    for (;;) {
-      const start = performance.now();
-      if (start >= end || latencies.length >= plan.maxRequests) return;
-      const result = await once(agent, url, plan.headers);
-      if (start < warmupEnd) continue;
-      latencies.push(performance.now() - start);
-      bytes += result.bytes;
-      if (!result.ok) errors++;
-    }
-  };
-  await Promise.all(Array.from({ length: plan.connections }, loop));
-  agent.destroy();
-  const seconds = (performance.now() - warmupEnd) / 1000;
-  latencies.sort((a, b) => a - b);
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? Number.NaN;
+/** Loads `url` (loopback only) with `headers` as `shape` says. */
+export async function loadUrl(url: string, headers: Record<string, string>, shape: LoadShape): Promise<LoadResult> {
+  if (new URL(url).hostname !== '127.0.0.1') throw new Error('the load generator only loads 127.0.0.1');
+  await run(url, headers, shape, shape.warmupSeconds);
+  const result = await run(url, headers, shape, shape.seconds);
   return {
-    requests: latencies.length,
-    errors,
-    seconds,
-    perSecond: latencies.length / seconds,
-    p50: at(0.5),
-    p99: at(0.99),
-    bytes,
+    perSecond: result.requests.total / result.duration,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failed: result.errors + result.non2xx,
   };
 }
-
-const plan = JSON.parse(process.argv[2] ?? '{}') as LoadPlan;
-run(plan).then(
-  (result) => process.send?.(result, () => process.exit(0)),
-  (err: unknown) => {
-    console.error(err instanceof Error ? err.message : err);
-    process.exit(1);
-  },
-);
