@@ -40,6 +40,22 @@ describe('the unit switch', () => {
     expect(await stored()).toBe('1');
   });
 
+  it('follows the unit read at start-up once it lands after the screen opened, and stores nothing', async () => {
+    run.OV.metric = undefined;
+    await openPage(run, 'settings_page');
+    const screen = run.screens.OV_settings;
+    screen.close();
+    // Start-up's read, still unanswered when a start address opens the screen.
+    run.pref.get(`metric:${LID}`, () => {
+      run.OV.metric = true;
+    });
+    screen.open();
+    expect(shownMetric()).toBe(false);
+    expect(await stored()).toBeUndefined();
+    expect(shownMetric()).toBe(true);
+    expect(toggle().getAttribute('aria-checked')).toBe('true');
+  });
+
   it('releases the switch on leaving', async () => {
     run.OV.metric = true;
     await openPage(run, 'settings_page');
