@@ -47,7 +47,7 @@ describe('a production build', () => {
       'https://*.tiles.example.org',
     ];
     expect(sources('connect-src')).toEqual(services);
-    expect(sources('img-src')).toEqual([...services, 'https://img.example.org']);
+    expect(sources('img-src')).toEqual([...services, 'https://pictures.example.org', 'https://img.example.org']);
     const config = readFileSync(join(out, 'config.js'), 'utf8');
     expect(config).toContain('OV.data_host = "content.example.org";');
     expect(config).toContain('OV.data = new OV_data(OV.data_host, OV.lid, "https");');

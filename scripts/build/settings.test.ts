@@ -104,6 +104,11 @@ describe('a production build', () => {
       /tile_url must use https, as "https:\/\/\{s\}\.tiles\.example\.org"/,
     ],
     ['a bare remote search host', { twitter_search_host: 'search.example.org' }, /twitter_search_host must use https/],
+    [
+      'a plain-HTTP tweet picture host',
+      { twitter_image_host: 'http://pictures.example.org' },
+      /twitter_image_host must use https/,
+    ],
     ['a bare remote video still host', { video_image_host: 'img.example.org' }, /video_image_host must use https/],
     ['a plain-HTTP tweet API', { twitter_api: 'http://api.example.org' }, /twitter_api must use https/],
   ])('refuses %s', (_name, change, message) => {
@@ -133,6 +138,7 @@ describe('a production build', () => {
         'https://search.example.org',
         'https://api.example.org',
         'https://*.tiles.example.org',
+        'https://pictures.example.org',
         'https://img.example.org',
       ],
     });

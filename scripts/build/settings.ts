@@ -128,6 +128,6 @@ export function serviceOrigins(settings: ServiceSettings): { connect: string[]; 
     // The offline map pack fetches its tiles.
     origin('tile_url'),
   ];
-  const images = [...connect, origin('video_image_host')];
+  const images = [...connect, origin('twitter_image_host'), origin('video_image_host')];
   return { connect: [...new Set(connect)], images: [...new Set(images)] };
 }

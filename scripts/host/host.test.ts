@@ -68,6 +68,7 @@ describe('the origins a phone project may reach', () => {
       'https://api.example.org',
       'https://content.example.org',
       'https://img.example.org',
+      'https://pictures.example.org',
       'https://search.example.org',
       'https://weather.example.org',
     ]);

@@ -12,6 +12,8 @@ export const PAGE_SETTING_KEYS = [
   'tile_url',
   /** The tweet search service's origin. */
   'twitter_search_host',
+  /** The origin of the tweet service's pictures (the authors' avatars); a picture elsewhere is not shown. */
+  'twitter_image_host',
   /** The origin of the video service's stills (list thumbnails and high-quality stills). */
   'video_image_host',
   /** The origin of the video service's embedded player and watch pages. */
@@ -44,6 +46,7 @@ export const SERVICE_KEYS = [
   'weather_host',
   'tile_url',
   'twitter_search_host',
+  'twitter_image_host',
   'video_image_host',
   'video_player_host',
   'twitter_api',

@@ -1,6 +1,7 @@
 // One of the Twitter screen's two streams: its first fetch, its poll while open, the tweets that wait behind the
 // announcement bar, and its rows, built in timed chunks and put in at once. What it has shown, what waits and the
 // newest id it has seen last for the whole run.
+import { serviceOrigin } from '../contract/settings.ts';
 import { $, byId, HandleBag } from '../platform/dom.ts';
 import { webLinksOutside } from '../platform/external-links.ts';
 import { host } from '../platform/host.ts';
@@ -13,6 +14,7 @@ import {
   onActivate,
   refreshScroller,
   removeScroller,
+  settings,
 } from '../shell/index.ts';
 import { type StreamView, streamQuery } from './queries.ts';
 import { renderTimes, tweetRow } from './tweet-row.ts';
@@ -210,6 +212,7 @@ export class StreamController {
     this.tweet_count += tweets.length;
     const block = document.createDocumentFragment();
     const now = host.now();
+    const pictures = serviceOrigin(settings.twitter_image_host);
     // The rows go in on a turn of their own, so building the last chunk and laying out the list are two tasks.
     const insert = () => {
       const list = this.part('.tweets');
@@ -224,7 +227,7 @@ export class StreamController {
     };
     OV_Util.timedProcess(
       tweets,
-      (tweet) => block.append(tweetRow(tweet, now)),
+      (tweet) => block.append(tweetRow(tweet, now, pictures)),
       () => setTimeout(insert, 0),
     );
   }

@@ -1,5 +1,6 @@
 // A tweet's row: picture, time in words, the author's name linked to their page, and the text. Everything in a
-// tweet is outside input: names and texts go in as text, the picture only from an http(s) address.
+// tweet is outside input: names and texts go in as text, the picture only from the tweet service's picture origin,
+// the one image host the page's policy allows for tweets.
 
 import { parseTweetDate, timeAgo } from './relative-time.ts';
 import type { Tweet } from './twitter-search.ts';
@@ -9,11 +10,10 @@ export const USER_PAGES = 'https://twitter.com';
 
 const AVATAR_PX = '48';
 
-/** The address itself when it is a plain web address, otherwise undefined. */
-export function pictureAddress(url: string): string | undefined {
+/** The address itself when it is on `origin` (scheme and host, as "https://pictures.example.com"), else undefined. */
+export function pictureAddress(url: string, origin: string): string | undefined {
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:' ? url : undefined;
+    return new URL(url).origin === new URL(origin).origin ? url : undefined;
   } catch {
     return undefined;
   }
@@ -31,8 +31,8 @@ function renderTime(time: HTMLTimeElement, now: number): void {
   time.textContent = time.dateTime ? timeAgo(Date.parse(time.dateTime), now) : time.title;
 }
 
-/** The row of one tweet, its time written for `now`. */
-export function tweetRow(tweet: Tweet, now: number): HTMLLIElement {
+/** The row of one tweet, its time written for `now`, its picture shown when it is on `pictureOrigin`. */
+export function tweetRow(tweet: Tweet, now: number, pictureOrigin: string): HTMLLIElement {
   const row = element('li', 'tweet');
 
   const picture = element('img', 'avatar');
@@ -41,7 +41,7 @@ export function tweetRow(tweet: Tweet, now: number): HTMLLIElement {
   picture.loading = 'lazy';
   picture.decoding = 'async';
   picture.referrerPolicy = 'no-referrer';
-  const src = pictureAddress(tweet.profile_image_url);
+  const src = pictureAddress(tweet.profile_image_url, pictureOrigin);
   if (src) picture.src = src;
 
   const time = element('time', 'time');

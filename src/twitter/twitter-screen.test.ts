@@ -132,7 +132,9 @@ describe('the streams', () => {
     ]);
     expect(texts('#twitter_all .tweet .text')[0]).toBe('<img src=x onerror="window.hit=1"> &amp;');
     expect(document.querySelectorAll('#twitter_all .tweet .text img, #twitter_all .tweet h2 b')).toHaveLength(0);
-    expect($('#twitter_all .tweet .avatar').hasAttribute('src')).toBe(false);
+    // Only the picture on the tweet service's picture origin is shown.
+    const avatars = [...document.querySelectorAll('#twitter_all .tweet .avatar')].map((img) => img.getAttribute('src'));
+    expect(avatars).toEqual([null, 'http://img.test/bo.png']);
     expect(texts('#twitter_all .tweet time')[1]).toBe('whenever');
     run.screen.close();
   });

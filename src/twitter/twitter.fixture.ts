@@ -62,6 +62,7 @@ export async function twitterRun(options: TwitterOptions = {}) {
   OV.gdata = new OV_data('content.test', 'global');
   shell.loadSettings({
     twitter_search_host: 'search.test',
+    twitter_image_host: 'http://img.test',
     twitter_api: 'https://api.test',
     twitter_consumer_key: 'ckey',
     twitter_consumer_secret: 'csecret',

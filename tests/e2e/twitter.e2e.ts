@@ -55,7 +55,12 @@ test.describe('touch iPhone', () => {
     const base = await standins(page);
     const hostile = '<img src=x onerror="window.__hit=1"> Tasting &amp; touring #barossa #Orvanta';
     for (const tweet of [
-      { from_user: 'new_arrival', text: 'First morning in the #barossa #Orvanta' },
+      // Its picture is off the tweet pictures' origin, so the row shows none.
+      {
+        from_user: 'new_arrival',
+        text: 'First morning in the #barossa #Orvanta',
+        profile_image_url: 'http://elsewhere.localhost/new_arrival.png',
+      },
       { from_user: '<b>bold</b>', text: hostile, created_at: 'someday', profile_image_url: 'javascript:alert(1)' },
     ]) {
       expect((await request.post(`${base}/standin/tweets`, { data: tweet })).ok()).toBe(true);
@@ -72,6 +77,7 @@ test.describe('touch iPhone', () => {
     await expect(top.locator('time')).toHaveText('someday');
     await expect(top.locator('.avatar')).not.toHaveAttribute('src');
     await expect(hash.locator('.tweet').nth(1).locator('h2')).toHaveText('new_arrival');
+    await expect(hash.locator('.tweet').nth(1).locator('.avatar')).not.toHaveAttribute('src');
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     await shot(page, info, 'twitter-hostile');
 
