@@ -62,15 +62,17 @@ function holdsCurrent(ifNoneMatch: string, coded: Coded, tag: string): boolean {
 function codedForm(rep: Representation, encoding: Encoding): Coded {
   const etag = etagOf(rep.tag, encoding);
   const body = encode(rep.body, encoding);
+  // A 304 names the body's type too: the Node adapter would otherwise give it text/plain, which a cache that takes
+  // the 304's headers over the stored ones would then apply to the kept answer.
   const notModified = {
     ...COMMON_HEADERS,
     ...rep.headers,
     ETag: etag,
     ...(rep.compressible && { Vary: 'Accept-Encoding' }),
+    'Content-Type': rep.type,
   };
   const full = {
     ...notModified,
-    'Content-Type': rep.type,
     'Content-Length': String(body.length),
     ...(encoding !== 'identity' && { 'Content-Encoding': encoding }),
   };

@@ -72,12 +72,13 @@ describe('request headers read from the socket', () => {
     expect(await res.text()).toMatch(/^got\(\[/);
   });
 
-  it('answers 304 to the tag it gave, and in full after a change of coding', async () => {
+  it("answers 304 of the body's type to the tag it gave, and in full after a change of coding", async () => {
     const first = await send({ 'accept-encoding': 'br' });
     const tag = first.headers.get('etag')!;
     const again = await send({ 'accept-encoding': 'br', 'if-none-match': tag });
     expect(again.status).toBe(304);
     expect(again.headers.get('etag')).toBe(tag);
+    expect(again.headers.get('content-type')).toBe('application/javascript; charset=utf-8');
     const plain = await send({ 'accept-encoding': 'identity', 'if-none-match': '"other"' });
     expect(plain.status).toBe(200);
     expect(plain.headers.get('content-encoding')).toBeNull();
