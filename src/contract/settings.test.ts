@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceHost, serviceOrigin } from './settings.ts';
+import { addressOn, serviceHost, serviceOrigin } from './settings.ts';
 
 describe('a service setting', () => {
   it.each([
@@ -15,5 +15,23 @@ describe('a service setting', () => {
     ],
   ])('%s', (_case, setting, origin, host) => {
     expect([serviceOrigin(setting), serviceHost(setting)]).toEqual([origin, host]);
+  });
+});
+
+describe('an address on an origin', () => {
+  it.each([
+    ['http://img.test/a.png', true],
+    ['HTTP://IMG.TEST:80/a.png', true],
+    ['https://img.test/a.png', false],
+    ['http://img.test:8082/a.png', false],
+    ['http://img.test.evil.example/a.png', false],
+    ['http://other.test/a.png', false],
+    ['javascript:alert(1)', false],
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['JaVaScRiPt:alert(1)', false],
+    ['//img.test/a.png', false],
+    ['', false],
+  ])('%s is on it: %s', (url, used) => {
+    expect(addressOn(url, 'http://img.test') !== undefined).toBe(used);
   });
 });

@@ -63,6 +63,18 @@ export function serviceOrigin(setting: string): string {
   return `${scheme?.toLowerCase() ?? 'http'}://${host}`;
 }
 
+/**
+ * The address itself when it is on `origin` (scheme and host, as "https://pictures.example.com"), else undefined:
+ * the page's policy loads pictures from the configured origins only.
+ */
+export function addressOn(url: string, origin: string): string | undefined {
+  try {
+    return new URL(url).origin === new URL(origin).origin ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The host (and port) a service setting names, without scheme or path. */
 export function serviceHost(setting: string): string {
   return ORIGIN.exec(setting)![2]!;

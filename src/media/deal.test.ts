@@ -29,11 +29,14 @@ describe('pictureAddress', () => {
   it.each([
     ['/system/images/a/file/deal_41.jpg', 'http://localhost:8081/system/images/a/file/deal_41.jpg'],
     ['system/images/a/file/deal_41.jpg', 'http://localhost:8081/system/images/a/file/deal_41.jpg'],
-    ['http://cdn.example.com/d.jpg', 'http://cdn.example.com/d.jpg'],
-    ['HTTPS://cdn.example.com/d.jpg', 'HTTPS://cdn.example.com/d.jpg'],
-    // Whatever is not a web address stays on the content server, where it can name nothing else.
-    ['javascript:alert(1)', 'http://localhost:8081/javascript:alert(1)'],
-    ['//elsewhere.example.com/d.jpg', 'http://localhost:8081//elsewhere.example.com/d.jpg'],
+    ['HTTP://LOCALHOST:8081/d.jpg', 'http://localhost:8081/d.jpg'],
+    // Anywhere else the page's policy would block the picture, so the row goes without one.
+    ['http://cdn.example.com/d.jpg', undefined],
+    ['https://localhost:8081/d.jpg', undefined],
+    ['ftp://localhost:8081/d.jpg', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+    ['//elsewhere.example.com/d.jpg', undefined],
     ['', undefined],
     [undefined, undefined],
   ])('%j → %j', (imageUrl, address) => {

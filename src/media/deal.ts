@@ -1,6 +1,7 @@
 // How a deal's parts are shown: the picture's address, the labelled lines, and the description without its
 // line-break tags. Every member but the description may be empty or missing.
 import type { Deal } from '../contract/forms.ts';
+import { addressOn } from '../contract/settings.ts';
 
 /** The two halves of the deals screen. */
 export type Section = 'exclusive' | 'daily';
@@ -11,13 +12,17 @@ export function opposite(section: string): Section {
 }
 
 /**
- * The picture's address: a full web address as it is, anything else a path on the content server at `origin`
- * (scheme and host, as "http://localhost:8081"). Undefined when the deal has no picture.
+ * The picture's address: a relative one completed on the content server at `origin` (scheme and host, as
+ * "http://localhost:8081"), a full one only when it is on that server, as the page's policy loads deal pictures
+ * from there alone. Undefined when the deal has no picture or it lives anywhere else.
  */
 export function pictureAddress(imageUrl: string | undefined, origin: string): string | undefined {
   if (!imageUrl) return undefined;
-  if (/^https?:\/\//i.test(imageUrl)) return imageUrl;
-  return `${origin}${imageUrl.startsWith('/') ? '' : '/'}${imageUrl}`;
+  try {
+    return addressOn(new URL(imageUrl, `${origin}/`).href, origin);
+  } catch {
+    return undefined;
+  }
 }
 
 /** A labelled line of a deal, as "Cost:" and its value. */

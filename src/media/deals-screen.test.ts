@@ -163,9 +163,11 @@ describe('the deal rows', () => {
       ['Cost: $35'],
       ['Cost: not stated'],
     ]);
-    expect($$('#exclusive_deals_wrapper img').map((img) => img.getAttribute('src'))).toEqual([
+    // B's picture is off the content server, so its row goes without one.
+    expect($$('#exclusive_deals_wrapper li').map((li) => li.querySelector('img')?.getAttribute('src'))).toEqual([
       'http://content.test/system/images/x/file/deal_41.jpg',
-      'https://cdn.example.com/b.jpg',
+      undefined,
+      undefined,
     ]);
     expect(texts('#exclusive_deals_wrapper .details')).toEqual(['Details', 'Details', 'Details']);
   });

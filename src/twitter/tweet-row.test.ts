@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureAddress, renderTimes, tweetRow, USER_PAGES } from './tweet-row.ts';
+import { renderTimes, tweetRow, USER_PAGES } from './tweet-row.ts';
 
 const NOW = Date.UTC(2026, 11, 24, 12);
 const PICTURES = 'http://img.test';
@@ -53,22 +53,6 @@ describe('a tweet row', () => {
 });
 
 describe('picture addresses', () => {
-  it.each([
-    ['http://img.test/a.png', true],
-    ['HTTP://IMG.TEST:80/a.png', true],
-    ['https://img.test/a.png', false],
-    ['http://img.test:8082/a.png', false],
-    ['http://img.test.evil.example/a.png', false],
-    ['http://other.test/a.png', false],
-    ['javascript:alert(1)', false],
-    ['data:image/svg+xml,<svg onload=alert(1)>', false],
-    ['JaVaScRiPt:alert(1)', false],
-    ['//img.test/a.png', false],
-    ['', false],
-  ])('%s is used: %s', (url, used) => {
-    expect(pictureAddress(url, PICTURES) !== undefined).toBe(used);
-  });
-
   it.each([
     ['an address that is not a web address', 'javascript:alert(1)', PICTURES],
     ['a picture off the picture origin', 'http://other.test/a.png', PICTURES],

@@ -2,6 +2,7 @@
 // tweet is outside input: names and texts go in as text, the picture only from the tweet service's picture origin,
 // the one image host the page's policy allows for tweets.
 
+import { addressOn } from '../contract/settings.ts';
 import { parseTweetDate, timeAgo } from './relative-time.ts';
 import type { Tweet } from './twitter-search.ts';
 
@@ -9,15 +10,6 @@ import type { Tweet } from './twitter-search.ts';
 export const USER_PAGES = 'https://twitter.com';
 
 const AVATAR_PX = '48';
-
-/** The address itself when it is on `origin` (scheme and host, as "https://pictures.example.com"), else undefined. */
-export function pictureAddress(url: string, origin: string): string | undefined {
-  try {
-    return new URL(url).origin === new URL(origin).origin ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
   const el = document.createElement(tag);
@@ -41,7 +33,7 @@ export function tweetRow(tweet: Tweet, now: number, pictureOrigin: string): HTML
   picture.loading = 'lazy';
   picture.decoding = 'async';
   picture.referrerPolicy = 'no-referrer';
-  const src = pictureAddress(tweet.profile_image_url, pictureOrigin);
+  const src = addressOn(tweet.profile_image_url, pictureOrigin);
   if (src) picture.src = src;
 
   const time = element('time', 'time');
