@@ -87,6 +87,15 @@ describe('the deals screen', () => {
     expect($$('#exclusive_deals_wrapper li')).toHaveLength(0);
   });
 
+  it('says it is offline while nothing has arrived on a device without a connection, until a delivery decides', async () => {
+    const run = await mediaRun({ touch: true, connection: 'none' });
+    run.deals.open();
+    await run.flush();
+    expect(notice('exclusive', 'stale').hidden).toBe(false);
+    await run.answer('specials', [deal({ title: 'Fresh' })]);
+    expect(notice('exclusive', 'stale').hidden).toBe(true);
+  });
+
   it.each([
     ['offline, stored 49 hours ago', 'none', 49 * HOUR, true],
     ['offline, stored 47 hours ago', 'none', 47 * HOUR, false],

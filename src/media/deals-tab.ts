@@ -50,6 +50,10 @@ export class DealsTab {
     this.isOpen = true;
     const wrapper = byId(this.wrapperId);
     const list = $<HTMLUListElement>('ul.deals', wrapper ?? undefined);
+    // Offline with nothing delivered yet, the half says why no deal comes rather than only "Loading"; a delivery
+    // then decides the notice by its age.
+    const waiting = notice(wrapper, 'loading');
+    if (waiting && !waiting.hidden && !OV.online()) notice(wrapper, 'stale')!.hidden = false;
     OV.data.get(this.item, EXPIRY_PERIOD, (data, _fromServer, staleness) => {
       if (Array.isArray(data)) this.deliver(wrapper, list, data as Deal[], staleness);
     });
@@ -77,10 +81,9 @@ export class DealsTab {
       (rows) => {
         // The list the rows' indices point into changes with the rows, so a tap in between opens the deal it shows.
         this.list = deals;
-        const notice = (name: string) => $<HTMLElement>(`.notice.${name}`, wrapper);
-        notice('stale')!.hidden = !showsOfflineNotice(online, staleness);
-        notice('empty')!.hidden = deals.length > 0;
-        notice('loading')!.hidden = true;
+        notice(wrapper, 'stale')!.hidden = !showsOfflineNotice(online, staleness);
+        notice(wrapper, 'empty')!.hidden = deals.length > 0;
+        notice(wrapper, 'loading')!.hidden = true;
         list.replaceChildren(rows);
         // The server's copy follows a stale one: the area measures the new rows rather than stacking a second one.
         if (this.isOpen) {
@@ -103,3 +106,8 @@ export class DealsTab {
 
 export const OV_exclusive_deals_tab = new DealsTab('exclusive', 'specials');
 export const OV_daily_deals_tab = new DealsTab('daily', 'daily_deals');
+
+/** The half's notice of the given kind: "stale" (offline), "empty" or "loading". */
+function notice(wrapper: HTMLElement | null, kind: string): HTMLElement | null {
+  return wrapper && $<HTMLElement>(`.notice.${kind}`, wrapper);
+}
