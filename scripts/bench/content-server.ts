@@ -20,7 +20,8 @@ const SHAPE: LoadShape = {
   connections: 64,
   threads: Math.min(4, Math.max(2, Math.floor(CORES / 4))),
   seconds: 5,
-  warmupSeconds: 1,
+  // Long enough for every worker's compiler to settle on the request path.
+  warmupSeconds: 2,
 };
 // The cores the load generator leaves; both servers get the same number.
 const WORKERS = Math.max(2, CORES - SHAPE.threads);
