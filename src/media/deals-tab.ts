@@ -4,13 +4,13 @@
 import type { Deal } from '../contract/forms.ts';
 import { ITEMS } from '../contract/items.ts';
 import { $, byId, HandleBag } from '../platform/dom.ts';
+import { RowBuild } from '../platform/row-build.ts';
 import { addScroller, OV, removeScroller } from '../shell/index.ts';
 import { olderThan, type Staleness } from '../store/staleness.ts';
 import type { Section } from './deal.ts';
 import { OV_deal_details } from './deal-details-screen.ts';
 import { dealRow, INDEX_ATTRIBUTE } from './deal-rows.ts';
 import { contentOrigin } from './origins.ts';
-import { RowBuild } from './row-build.ts';
 
 /** The maximum age passed to the content cache for both lists. */
 export const EXPIRY_PERIOD = ITEMS.specials.maxAge;

@@ -60,6 +60,48 @@ describe('setMarkers', () => {
   });
 });
 
+describe('a long list', () => {
+  const markers = (prefix: string, n: number) =>
+    new PoiCollection(Array.from({ length: n }, (_, i) => poi({ id: `${prefix}${i}`, title: `${prefix} ${i}` })))
+      .markers;
+
+  // Each reading of the clock moves it 5 ms on, so a slice of row-making holds a few rows.
+  beforeEach(() => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+  });
+
+  it('makes its new rows in slices and shows them all in one go, the rows on show staying until then', async () => {
+    const { list } = bench.screen;
+    list.setMarkers(markers('old', 2), false);
+    list.setMarkers(markers('new', 12), false);
+    expect(titles()).toEqual(['old 0', 'old 1']);
+    await vi.runAllTimersAsync();
+    expect(titles()).toHaveLength(12);
+    expect(titles()[0]).toBe('new 0');
+  });
+
+  it('gives up a build under way for newer markers, and puts back rows made before at once', async () => {
+    const { list } = bench.screen;
+    const shown = markers('a', 3);
+    list.setMarkers(shown, false);
+    list.setMarkers(markers('b', 12), false);
+    list.setMarkers(shown.slice(1), false);
+    expect(titles()).toEqual(['a 1', 'a 2']);
+    await vi.runAllTimersAsync();
+    expect(titles()).toEqual(['a 1', 'a 2']);
+  });
+
+  // The leak check after each test finds any timer it left.
+  it('is given up when the screen closes', async () => {
+    const { screen } = bench;
+    screen.list.setMarkers(markers('c', 12), false);
+    screen.close();
+    await vi.runAllTimersAsync();
+    expect(titles()).toEqual([]);
+  });
+});
+
 describe('a row', () => {
   it('opens the details of its POI, also when its icon is tapped', async () => {
     const { screen } = bench;

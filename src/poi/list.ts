@@ -1,5 +1,6 @@
 // The list view `list`: the filtered POIs as rows, by title or by tour position, each opening its details.
 import { $, byId, HandleBag, hide, show } from '../platform/dom.ts';
+import { RowBuild } from '../platform/row-build.ts';
 import { OV, OV_common } from '../shell/index.ts';
 import { showListIcon } from './list-icons.ts';
 import type { PoiMarker } from './marker.ts';
@@ -27,6 +28,7 @@ export function listSortKey(poi: Poi, tourOrder: boolean): string {
 export class PoiList {
   private readonly bag = new HandleBag();
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly build = new RowBuild();
 
   constructor(private readonly screen: ListScreen) {}
 
@@ -56,19 +58,33 @@ export class PoiList {
     this.hideTimer = setTimeout(() => hide(byId('list')), HIDE_MS);
   }
 
-  /** Rebuilds the rows in one insertion, sorted by title, or by tour position first with `tourOrder`. */
+  /**
+   * Rebuilds the rows in one insertion, sorted by title, or by tour position first with `tourOrder`. Rows not made
+   * before are made a slice at a time first; newer markers give up a build under way.
+   */
   setMarkers(markers: PoiMarker[], tourOrder: boolean): void {
     const list = listElement();
     if (!list) return;
     const sorted = markers
       .map((marker) => ({ marker, key: listSortKey(marker.data, tourOrder) }))
-      .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-    hide(list);
-    const fragment = document.createDocumentFragment();
-    for (const { marker } of sorted) fragment.append(rowOf(marker));
-    list.replaceChildren(fragment);
-    show(list, 'block');
-    OV_common.refreshScroller();
+      .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+      .map(({ marker }) => marker);
+    // Only new rows are made in slices: a made row may be on show, and must stay there until the swap.
+    this.build.start(
+      sorted.filter((marker) => !rows.has(marker)),
+      rowOf,
+      () => {
+        hide(list);
+        list.replaceChildren(...sorted.map(rowOf));
+        show(list, 'block');
+        OV_common.refreshScroller();
+      },
+    );
+  }
+
+  /** Gives up a build under way, as the screen closes; the next opening builds the rows afresh. */
+  cancelBuild(): void {
+    this.build.cancel();
   }
 
   private openRow(event: MouseEvent): void {

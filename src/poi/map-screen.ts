@@ -74,6 +74,7 @@ export class MapScreen implements CollectionHolder {
 
   close(): void {
     this[this.section_open].close();
+    this.list.cancelBuild();
     this.bag.close();
     this.wait.stop();
     this.isOpen = false;
