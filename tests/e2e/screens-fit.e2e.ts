@@ -21,6 +21,8 @@ interface Screen {
   /** The page or overlay that must fit. */
   root: string;
   steps?: (page: Page, info: TestInfo) => Promise<void>;
+  /** Rows the screen fetches after it opens, waited for so that their widths count too. */
+  rows?: string;
   /** Reached only on a phone: the desktop preview says the screen needs one. */
   phoneOnly?: boolean;
 }
@@ -37,18 +39,18 @@ const SCREENS: Screen[] = [
   { name: 'home-advert', start: '', root: 'ad' },
   { name: 'currency', start: '#currency_converter', root: 'currency_converter_page' },
   overlay('currency-picker', '#currency_converter', 'currency-list_page', '.currency_label.chosen'),
-  { name: 'phrasebook', start: '#phrasebook', root: 'phrasebook_page' },
+  { name: 'phrasebook', start: '#phrasebook', root: 'phrasebook_page', rows: '.phrases li' },
   overlay('language-picker', '#phrasebook', 'language_page', '#phrasebook_language'),
-  { name: 'deals', start: '#deals', root: 'deals_page' },
+  { name: 'deals', start: '#deals', root: 'deals_page', rows: '.deals li' },
   overlay('deal-details', '#deals', 'deal_details_page', '#deals_page .details:visible'),
-  { name: 'videos', start: '#video', root: 'video_page' },
+  { name: 'videos', start: '#video', root: 'video_page', rows: '.videos li' },
   overlay('video-details', '#video', 'video_details_page', '#videos_wrapper li a'),
-  { name: 'links', start: '#news_and_links', root: 'news_and_links_page' },
+  { name: 'links', start: '#news_and_links', root: 'news_and_links_page', rows: '.links li' },
   { name: 'more', start: '#more', root: 'more_page' },
   { name: 'settings', start: '#settings', root: 'settings_page' },
   { name: 'about', start: '#about', root: 'about_page' },
   { name: 'credits', start: '#credits', root: 'credits_page' },
-  { name: 'nearby', start: '#close', root: 'close_page' },
+  { name: 'nearby', start: '#close', root: 'close_page', rows: 'li a' },
   { name: 'share', start: '#share', root: 'share_page' },
   overlay('newsletter', '#share', 'share_newsletter_page', '#newsletter'),
   { name: 'tweets', start: '#twitter', root: 'twitter_page' },
@@ -121,7 +123,7 @@ test.describe('every screen fits and names its controls', () => {
       await screen.steps?.(page, info);
       const root = page.locator(`#${screen.root}`);
       await expect(root).toBeInViewport({ ratio: 1 });
-      // The rows a screen fetches after it opens count too.
+      if (screen.rows) await expect(root.locator(screen.rows).first()).toBeVisible();
       await expect(root.locator('.loading:visible')).toHaveCount(0);
       await frameShot(page, info, screen.name);
       expect(await overflow(page, screen.root)).toEqual([]);
