@@ -273,6 +273,21 @@ describe('scroll areas', () => {
     expect(OV_common.open.scroller?.wrapper.id).toBe('settings_page_wrap');
   });
 
+  it('destroys a current area on the same wrapper when adding another there', () => {
+    const made = scrollers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    addScroller('more_page_wrap');
+    vi.advanceTimersByTime(0);
+    addScroller('more_page_wrap');
+    vi.advanceTimersByTime(0);
+    expect(made).toEqual([
+      { id: 'more_page_wrap', destroyed: true },
+      { id: 'more_page_wrap', destroyed: false },
+    ]);
+    removeScroller('more_page_wrap');
+    expect(made.every((m) => m.destroyed)).toBe(true);
+  });
+
   it('leaves the current area when another id is removed', () => {
     scrollers();
     addScroller('more_page_wrap');

@@ -6,8 +6,9 @@ import { shell } from './current.ts';
 import { OV } from './ov.ts';
 
 /**
- * Creates a scroll area on the wrapper on the next turn, after the closing screen removed its own. `options` is
- * asked only then, once the page is displayed, so what it measures has its real size.
+ * Creates a scroll area on the wrapper on the next turn, after the closing screen removed its own; one still on
+ * that wrapper gives way to it. `options` is asked only then, once the page is displayed, so what it measures has
+ * its real size.
  */
 export function addScroller(id: string, options?: () => ScrollerOptions): void {
   if (!OV.enable_scroller) return;
@@ -15,6 +16,9 @@ export function addScroller(id: string, options?: () => ScrollerOptions): void {
     const old = shell.navigator.scroller;
     if (old) console.log(`Adding new scroller (${id}) over an old one (${old.wrapper.id})`);
     const wrapper = byId(id);
+    // An old area on another wrapper is left alone, but one on this wrapper would go on moving the same content
+    // and, no longer current, would never be destroyed: its listeners and bar would stay for good.
+    if (old && old.wrapper === wrapper) old.destroy();
     if (wrapper) shell.navigator.scroller = host.createScroller(wrapper, options?.());
   }, 0);
 }
