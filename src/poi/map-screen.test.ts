@@ -246,6 +246,15 @@ describe('toggle_view', () => {
     vi.advanceTimersByTime(300);
     expect(bench.screen.section_open).toBe('tiles');
   });
+
+  it('does nothing when asked for the view already in front', async () => {
+    await openLoaded();
+    const opens = [vi.spyOn(bench.screen.tiles, 'open'), vi.spyOn(bench.screen.list, 'open')];
+    bench.screen.toggle_view('tiles');
+    vi.advanceTimersByTime(300);
+    for (const open of opens) expect(open).not.toHaveBeenCalled();
+    expect(byId('tiles')!.style.display).not.toBe('none');
+  });
 });
 
 describe('showing one POI', () => {

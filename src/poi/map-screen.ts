@@ -164,9 +164,12 @@ export class MapScreen implements CollectionHolder {
     this.shareSearchTerms();
   }
 
-  /** Flips to the view; a flip asked for while one turns is ignored, so no view's controls are bound twice. */
+  /**
+   * Flips to the view; a flip asked for while one turns, or to the view already in front, is ignored, so no view's
+   * controls are bound twice.
+   */
   toggle_view(view: View): void {
-    if (this.flipping) return;
+    if (this.flipping || (this.isOpen && view === this.section_open)) return;
     this.flipping = true;
     flipViews(view, { tiles: this.tiles, list: this.list }, () => {
       this.flipping = false;
