@@ -4,13 +4,14 @@ import { ITEMS } from '../contract/items.ts';
 import { ContentWait } from '../platform/content-wait.ts';
 import { $, $$, byId, HandleBag, hide, show, text } from '../platform/dom.ts';
 import { webLinksOutside } from '../platform/external-links.ts';
+import { RowBuild } from '../platform/row-build.ts';
 import { OV, OV_common, type ScreenModule, withScreen } from '../shell/index.ts';
 import { articleImageHeight, usePackagedImages } from './article-images.ts';
 import { fillFeedbackNote } from './feedback.ts';
 import { toggleImage } from './image-toggle.ts';
 import { chaptersOf } from './records.ts';
 import { CHAPTER_ROW_PX } from './scroll-end.ts';
-import { buildSection } from './section-markup.ts';
+import { SectionBuilder } from './section-markup.ts';
 import { SectionScroll } from './section-scroll.ts';
 
 const PAGE = 'guide_section_page';
@@ -49,6 +50,8 @@ export class OVGuideSection implements ScreenModule {
   /** Counts openings: only deliveries asked for by the latest one are drawn. */
   private opening = 0;
   private readonly wait = new ContentWait();
+  /** A long section's chapters are made a few at a time, so its drawing runs no long task. */
+  private readonly build = new RowBuild();
 
   /** How many listeners `open` bound that are still bound; none once the screen is closed. */
   get handleCount(): number {
@@ -58,6 +61,7 @@ export class OVGuideSection implements ScreenModule {
   /** Shows the section screen loading, asks for the section and draws every delivery of this opening. */
   loadAndOpen(title: string, sid: string): void {
     const opening = ++this.opening;
+    this.build.cancel();
     const els = elements();
     if (els) {
       text(els.heading, 'Loading...');
@@ -82,7 +86,16 @@ export class OVGuideSection implements ScreenModule {
     this.wait.arrived();
     text(els.heading, title);
     // Built in a document of its own, where images do not load until they point at their packaged copies.
-    const { body, rows } = buildSection(chapters, document.implementation.createHTMLDocument(''));
+    const section = new SectionBuilder(document.implementation.createHTMLDocument(''));
+    this.build.start(
+      chapters,
+      (chapter, i) => section.division(chapter, i),
+      (divisions) => this.draw(els, section.rows, section.body(divisions)),
+      section.doc,
+    );
+  }
+
+  private draw(els: SectionElements, rows: HTMLLIElement[], body: HTMLDivElement): void {
     els.chapters.replaceChildren(...rows);
     const titled = rows.length > 0;
     if (titled) show(els.chapters);
@@ -119,6 +132,7 @@ export class OVGuideSection implements ScreenModule {
   close(): void {
     this.handles.close();
     this.wait.stop();
+    this.build.cancel();
     this.scroll.left();
   }
 

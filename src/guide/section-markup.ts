@@ -2,43 +2,47 @@
 import { sanitizeHtml } from '../platform/sanitize.ts';
 import { type Chapter, hasTitle } from './records.ts';
 
-/** A rendered section, not yet in the page. */
-export interface BuiltSection {
-  /** The new article body (class `section_body`). */
-  body: HTMLDivElement;
-  /** The chapter list's rows, one per titled chapter. */
-  rows: HTMLLIElement[];
-}
-
 /**
- * The body and chapter rows for the chapters. The body is built in `doc`; an inert document keeps its images from
- * loading until their addresses are final and the body is put into the page.
+ * Makes a section's article divisions one chapter at a time, in `doc`, and collects the chapter list's rows as it
+ * goes. An inert document keeps the divisions' images from loading until their addresses are final and the body is
+ * put into the page.
  */
-export function buildSection(chapters: Chapter[], doc: Document): BuiltSection {
-  const body = doc.createElement('div');
-  body.className = 'section_body';
-  const rows: HTMLLIElement[] = [];
-  const targets = new Set<string>();
-  chapters.forEach((chapter, i) => {
+export class SectionBuilder {
+  /** The chapter list's rows so far, one per titled chapter. */
+  readonly rows: HTMLLIElement[] = [];
+  private readonly targets = new Set<string>();
+
+  constructor(readonly doc: Document) {}
+
+  /** The division of the chapter at `index`. */
+  division(chapter: Chapter, index: number): HTMLDivElement {
+    const { doc } = this;
     const division = doc.createElement('div');
     division.className = 'section';
     // The target is an id, which every browser jumps to natively; a chapter id met twice targets its first chapter.
     const target = chapterTarget(chapter.id);
-    if (target && !targets.has(target)) {
-      targets.add(target);
+    if (target && !this.targets.has(target)) {
+      this.targets.add(target);
       division.id = target;
     }
     if (hasTitle(chapter)) {
-      rows.push(chapterRow(chapter));
-      if (i > 0) division.append(backToTop(doc));
+      this.rows.push(chapterRow(chapter));
+      if (index > 0) division.append(backToTop(doc));
       const heading = doc.createElement('h2');
       heading.innerHTML = sanitizeHtml(chapter.title);
       division.append(heading);
     }
     division.insertAdjacentHTML('beforeend', sanitizeHtml(chapter.body));
-    body.append(division);
-  });
-  return { body, rows };
+    return division;
+  }
+
+  /** The article body (class `section_body`) holding `divisions`. */
+  body(divisions: Node): HTMLDivElement {
+    const body = this.doc.createElement('div');
+    body.className = 'section_body';
+    body.append(divisions);
+    return body;
+  }
 }
 
 const CHAPTER_ID = /^[A-Za-z0-9_-]+$/;

@@ -46,6 +46,43 @@ describe('opening a section', () => {
   });
 });
 
+describe('a long section', () => {
+  const chapters = (prefix: string) => Array.from({ length: 12 }, (_, i) => chapter(`${prefix} ${i}`));
+
+  // Each reading of the clock moves it 5 ms on, so a slice of chapter-making holds a few chapters.
+  beforeEach(() => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+  });
+
+  it('is made a few chapters at a time and drawn in one go', async () => {
+    w.openWith(chapters('History'));
+    expect([heading(), body().style.display]).toEqual(['History', 'none']);
+    await vi.runAllTimersAsync();
+    expect(w.texts('.chapters li')).toEqual(chapters('History').map((c) => c.title));
+    expect(body().querySelectorAll('div.section')).toHaveLength(12);
+    expect(body().style.display).not.toBe('none');
+  });
+
+  it('is given up for a newer opening, whose section alone is drawn', async () => {
+    w.openWith(chapters('Old'));
+    w.section.loadAndOpen('Wineries', 'e46f632f9bb675f60a733b83');
+    await vi.runAllTimersAsync();
+    expect(body().style.display).toBe('none');
+    expect(body().textContent).not.toContain('Old');
+    w.data.deliver('guide_section/e46f632f9bb675f60a733b83', [chapter('', '<p>New</p>')]);
+    expect([heading(), body().textContent]).toEqual(['Wineries', 'New']);
+  });
+
+  // The leak check after each test finds any timer it left.
+  it('is given up when the screen closes', async () => {
+    w.openWith(chapters('History'));
+    w.section.close();
+    await vi.runAllTimersAsync();
+    expect(body().style.display).toBe('none');
+  });
+});
+
 describe('rendering', () => {
   it.each([
     ['one untitled chapter', [''], [], [false]],

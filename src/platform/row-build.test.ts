@@ -69,4 +69,16 @@ describe('a row build', () => {
     await vi.runAllTimersAsync();
     expect(insert).not.toHaveBeenCalled();
   });
+
+  it('keeps the rows in the document it is given until they are inserted', () => {
+    const inert = document.implementation.createHTMLDocument('');
+    const owners: (Document | null)[] = [];
+    new RowBuild().start(
+      records(2),
+      (text) => inert.createTextNode(text),
+      (rows) => owners.push(rows.ownerDocument),
+      inert,
+    );
+    expect(owners).toEqual([inert]);
+  });
 });

@@ -10,11 +10,17 @@ export class RowBuild {
 
   /**
    * Makes one row per record, in order, in slices of at most 16 ms, then hands them all to `insert` at once. A
-   * short list is made and inserted at once; a build under way is given up for this one.
+   * short list is made and inserted at once; a build under way is given up for this one. The rows wait in `doc`,
+   * which may be an inert one whose images load only once the rows are in the page.
    */
-  start<T>(records: readonly T[], row: (record: T, index: number) => Node, insert: (rows: DocumentFragment) => void) {
+  start<T>(
+    records: readonly T[],
+    row: (record: T, index: number) => Node,
+    insert: (rows: DocumentFragment) => void,
+    doc: Document = document,
+  ) {
     this.cancel();
-    const rows = document.createDocumentFragment();
+    const rows = doc.createDocumentFragment();
     let next = 0;
     const slice = () => {
       this.timer = undefined;
