@@ -103,8 +103,10 @@ export class OVGuideSection implements ScreenModule {
     if (titled && OV.enable_scroller) show(els.pulldown);
     else hide(els.pulldown);
     if (OV.touch) usePackagedImages(body, () => OV.online());
+    // Measured on the body it replaces, which has the same padding: the new one's style is worked out with the frame
+    // it first shows in, not at once for one measure.
+    this.image_height ??= articleImageHeight(OV.width, els.body);
     els.body.replaceWith(body);
-    this.image_height ??= articleImageHeight(OV.width, body);
     for (const img of $$<HTMLImageElement>('img', body)) img.style.height = `${this.image_height}px`;
     show(body);
     this.scroll.rendered(rows.length * CHAPTER_ROW_PX, OV_common.open.current === PAGE);
