@@ -26,7 +26,6 @@ import {
   closeAppABBHandler,
   createGlobalState,
   createShell,
-  initialize,
   loadSettings,
   OV,
   OV_common,
@@ -35,6 +34,7 @@ import {
   setABBHandler,
   setBackABBHandler,
 } from './shell/index.ts';
+import { startupSteps } from './shell/startup.ts';
 import { OV_data } from './store/data.ts';
 import { OV_Pref } from './store/pref.ts';
 import * as twitter from './twitter/index.ts';
@@ -84,10 +84,19 @@ plugins.register();
 OV_common.initialize = () => {
   // The benchmarks read this measure to split start-up from loading.
   const start = performance.now();
-  initialize();
-  delete OV_common.initialize;
-  performance.measure('orvanta:start-up', { start });
-  void preloadScreens(idle);
+  const steps = startupSteps();
+  // Each step on a turn of its own, so the page can paint and take input between them.
+  const next = () => {
+    steps.shift()?.();
+    if (steps.length) {
+      setTimeout(next, 0);
+      return;
+    }
+    delete OV_common.initialize;
+    performance.measure('orvanta:start-up', { start });
+    void preloadScreens(idle);
+  };
+  next();
 };
 
 /** Resolves once the page has nothing better to do. */
