@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CONTENT_WAIT_MS } from '../platform/content-wait.ts';
 import { FLIP_MS } from './half-flip.ts';
 import { $, $$, click, deal, expectNothingLeft, type MediaRun, mediaRun, texts } from './media.fixture.ts';
 
@@ -92,6 +93,9 @@ describe('the deals screen', () => {
     run.deals.open();
     await run.flush();
     expect(notice('exclusive', 'stale').hidden).toBe(false);
+    // Offline the half has said why no deal comes; it adds no word that the server could not be reached.
+    await vi.advanceTimersByTimeAsync(CONTENT_WAIT_MS);
+    expect($('#exclusive_deals_wrapper .unreachable').hidden).toBe(true);
     await run.answer('specials', [deal({ title: 'Fresh' })]);
     expect(notice('exclusive', 'stale').hidden).toBe(true);
   });

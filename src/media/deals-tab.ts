@@ -3,6 +3,7 @@
 
 import type { Deal } from '../contract/forms.ts';
 import { ITEMS } from '../contract/items.ts';
+import { ContentWait } from '../platform/content-wait.ts';
 import { $, byId, HandleBag } from '../platform/dom.ts';
 import { RowBuild } from '../platform/row-build.ts';
 import { addScroller, OV, removeScroller } from '../shell/index.ts';
@@ -28,7 +29,10 @@ export class DealsTab {
 
   private readonly bag = new HandleBag();
   private readonly build = new RowBuild();
+  private readonly wait = new ContentWait();
   private isOpen = false;
+  /** Whether a list has been shown this run; until then an opening waits for one. */
+  private delivered = false;
 
   constructor(
     readonly section: Section,
@@ -50,10 +54,7 @@ export class DealsTab {
     this.isOpen = true;
     const wrapper = byId(this.wrapperId);
     const list = $<HTMLUListElement>('ul.deals', wrapper ?? undefined);
-    // Offline with nothing delivered yet, the half says why no deal comes rather than only "Loading"; a delivery
-    // then decides the notice by its age.
-    const waiting = notice(wrapper, 'loading');
-    if (waiting && !waiting.hidden && !OV.online()) notice(wrapper, 'stale')!.hidden = false;
+    if (!this.delivered) this.awaitFirstList(wrapper);
     OV.data.get(this.item, EXPIRY_PERIOD, (data, _fromServer, staleness) => {
       if (Array.isArray(data)) this.deliver(wrapper, list, data as Deal[], staleness);
     });
@@ -65,7 +66,22 @@ export class DealsTab {
     this.isOpen = false;
     this.bag.close();
     this.build.cancel();
+    this.wait.stop();
     removeScroller(this.wrapperId);
+  }
+
+  /**
+   * With nothing delivered yet the half shows "Loading". Offline it also says why no deal comes; online it says,
+   * after a while, that the deals could not be reached, in place of "Loading". A delivery decides the notices.
+   */
+  private awaitFirstList(wrapper: HTMLElement | null): void {
+    if (!wrapper) return;
+    if (OV.online()) {
+      this.wait.startLoading(notice(wrapper, 'loading'), notice(wrapper, 'unreachable'));
+      return;
+    }
+    notice(wrapper, 'loading')!.hidden = false;
+    notice(wrapper, 'stale')!.hidden = false;
   }
 
   private deliver(wrapper: HTMLElement | null, list: HTMLUListElement | null, deals: Deal[], staleness: Staleness) {
@@ -81,6 +97,8 @@ export class DealsTab {
       (rows) => {
         // The list the rows' indices point into changes with the rows, so a tap in between opens the deal it shows.
         this.list = deals;
+        this.delivered = true;
+        this.wait.arrived();
         notice(wrapper, 'stale')!.hidden = !showsOfflineNotice(online, staleness);
         notice(wrapper, 'empty')!.hidden = deals.length > 0;
         notice(wrapper, 'loading')!.hidden = true;
@@ -107,7 +125,7 @@ export class DealsTab {
 export const OV_exclusive_deals_tab = new DealsTab('exclusive', 'specials');
 export const OV_daily_deals_tab = new DealsTab('daily', 'daily_deals');
 
-/** The half's notice of the given kind: "stale" (offline), "empty" or "loading". */
+/** The half's notice of the given kind: "stale" (offline), "empty", "loading" or "unreachable". */
 function notice(wrapper: HTMLElement | null, kind: string): HTMLElement | null {
-  return wrapper && $<HTMLElement>(`.notice.${kind}`, wrapper);
+  return wrapper && $<HTMLElement>(`.${kind}`, wrapper);
 }

@@ -3,6 +3,7 @@ import './media.css';
 import './video.css';
 import type { Video } from '../contract/forms.ts';
 import { ITEMS } from '../contract/items.ts';
+import { ContentWait } from '../platform/content-wait.ts';
 import { $, HandleBag } from '../platform/dom.ts';
 import { RowBuild } from '../platform/row-build.ts';
 import { addScroller, OV, OV_Util, refreshScroller, removeScroller } from '../shell/index.ts';
@@ -14,6 +15,9 @@ import { ID_ATTRIBUTE, videoRow } from './video-rows.ts';
 const WRAPPER = 'videos_wrapper';
 const bag = new HandleBag();
 const build = new RowBuild();
+const wait = new ContentWait();
+/** Whether films have been shown this run; until then an opening waits for them. */
+let delivered = false;
 
 const list = () => $<HTMLUListElement>(`#${WRAPPER} ul.videos`);
 
@@ -27,6 +31,7 @@ export const OV_video = {
     const ul = list();
     if (ul) bag.on(ul, 'click', OV_video.onClick, { capture: true });
     addScroller(WRAPPER);
+    if (!delivered) wait.start($<HTMLElement>(`#${WRAPPER} .unreachable`));
     OV.data.loadOrPreload('video', OV_video.expiry_period, (data) => {
       if (!Array.isArray(data)) return;
       const films = data as Video[];
@@ -38,6 +43,8 @@ export const OV_video = {
         (rows) => {
           // The films a tap looks up change with the rows, so a tap in between opens the film it shows.
           OV_video.data = films;
+          delivered = true;
+          wait.arrived();
           list()?.replaceChildren(rows);
           refreshScroller();
         },
@@ -48,6 +55,7 @@ export const OV_video = {
   close(): void {
     bag.close();
     build.cancel();
+    wait.stop();
     removeScroller(WRAPPER);
   },
 

@@ -21,6 +21,14 @@ export class ContentWait {
     }, CONTENT_WAIT_MS);
   }
 
+  /** Starts waiting with the screen's "Loading" on show; the notice takes its place if nothing arrives in time. */
+  startLoading(loading: HTMLElement | null, notice: HTMLElement | null): void {
+    if (loading) loading.hidden = false;
+    this.start(notice, () => {
+      if (loading) loading.hidden = true;
+    });
+  }
+
   /** The content came: no notice, now or later. */
   arrived(): void {
     this.stop();

@@ -241,6 +241,57 @@ test.describe('desktop preview', () => {
     expect(await ran(page)).toBeUndefined();
   });
 
+  test('with the content server silent each screen says so after a while; opened again it asks again', async ({
+    page,
+  }, info) => {
+    await page.route('**/phonegap/**', (route) => route.abort());
+    await page.clock.install();
+    await openApp(page);
+    const screens = [
+      { nav: '#deals_nav', wrapper: '#exclusive_deals_wrapper', back: '#exclusive_deals .back', what: 'deals' },
+      { nav: '#video_nav', wrapper: '#videos_wrapper', back: '#video_page .back', what: 'videos' },
+      {
+        nav: '#news_and_links_nav',
+        wrapper: '#links_wrapper',
+        back: '#news_and_links_page .back',
+        what: 'useful links',
+      },
+    ];
+    for (const { nav, wrapper, back, what } of screens) {
+      await page.locator(nav).click();
+      await page.clock.runFor(1_000);
+      const notice = page.locator(`${wrapper} .unreachable`);
+      await page.clock.runFor(8_000);
+      await expect(notice).toBeHidden();
+      if (what !== 'videos') await expect(page.locator(`${wrapper} .loading`)).toHaveText('Loading');
+      await page.clock.runFor(1_500);
+      await expect(notice).toHaveText(`The ${what} could not be reached. Check the connection and open them again.`);
+      await expect(page.locator(`${wrapper} .loading`)).toBeHidden();
+      await shot(page, info, `${what.replace(' ', '-')}-unreachable`);
+      await page.locator(back).click();
+      await page.clock.runFor(1_000);
+      await expectOnlyPage(page, 'home_page');
+    }
+    // The daily half waits on its own.
+    await page.locator('#deals_nav').click();
+    await page.locator('#exclusive_deals').getByRole('button', { name: 'Daily Deals' }).click();
+    await page.clock.runFor(11_000);
+    await expect(page.locator('#daily_deals_wrapper .unreachable')).toBeVisible();
+    await page.locator('#daily_deals').getByRole('button', { name: 'Exclusive Deals' }).click();
+    await page.locator('#exclusive_deals .back').click();
+    await page.clock.runFor(1_000);
+
+    await page.unroute('**/phonegap/**');
+    for (const { nav, wrapper, back } of screens) {
+      await page.locator(nav).click();
+      await page.clock.runFor(1_000);
+      await expect(page.locator(`${wrapper} li`).first()).toBeVisible();
+      await expect(page.locator(`${wrapper} .unreachable`)).toBeHidden();
+      await page.locator(back).click();
+      await page.clock.runFor(1_000);
+    }
+  });
+
   test('500 deals and 500 films go in with one insertion each', async ({ page }) => {
     const deals = Array.from({ length: 500 }, (_, i) => ({ title: `Deal ${i}`, cost: '$5', desc: '<p>x</p>' }));
     const films = Array.from({ length: 500 }, (_, i) => ({ ...VIDEOS[i % VIDEOS.length], title: `Film ${i}` }));
