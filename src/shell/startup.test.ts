@@ -13,7 +13,7 @@ import {
   registerStartup,
 } from './index.ts';
 import { inPageTarget } from './links.ts';
-import { firstPage, initialize } from './startup.ts';
+import { firstPage, initialize, startupSteps } from './startup.ts';
 
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156 Safari/537.36';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/156 Mobile';
@@ -159,6 +159,28 @@ describe('start-up hooks', () => {
       'fit (320 wide, home_page)',
       'timers (320 wide, weather_page)',
     ]);
+  });
+});
+
+describe('start-up in turns', () => {
+  it('makes the services, then fits the pages, then opens the first screen and starts the timers', () => {
+    fakeHost({
+      userAgent: DESKTOP,
+      touch: false,
+      bridge: new FakeBridge(),
+      location: new FakeLocation('http://localhost/'),
+    });
+    createGlobalState();
+    const calls: string[] = [];
+    registerStartup('services', () => calls.push('services'));
+    registerStartup('layout', () => calls.push('layout'));
+    registerStartup('running', () => calls.push('running'));
+    registerScreen('home', { open: () => calls.push('home') });
+    const after = startupSteps().map((step) => {
+      step();
+      return calls.join(' ');
+    });
+    expect(after).toEqual(['services', 'services layout', 'services layout home running']);
   });
 });
 
