@@ -1,7 +1,7 @@
 // The newsletter sheet over the share page. The form goes to the mailing-list provider by an ordinary submission,
 // once the address in it is one worth sending.
-import { $, byId, HandleBag, hide, show, text } from '../platform/dom.ts';
-import { OV, OV_common, setABBHandler, setBackABBHandler } from '../shell/index.ts';
+import { $, byId, HandleBag, text } from '../platform/dom.ts';
+import { closeSheet, openSheet, setABBHandler, setBackABBHandler } from '../shell/index.ts';
 import { emailProblem } from './email.ts';
 
 const SHEET = 'share_newsletter_page';
@@ -30,8 +30,7 @@ export const OV_newsletter = {
   open(): void {
     const sheet = byId(SHEET);
     if (!sheet || OV_newsletter.handleCount > 0) return;
-    if (OV.enable_transitions) OV_common.moveUp(sheet);
-    else show(sheet, 'block');
+    openSheet(sheet);
     const back = $('.back', sheet);
     if (back) {
       handles.on(back, 'click', (event) => {
@@ -47,8 +46,7 @@ export const OV_newsletter = {
   close(): void {
     const sheet = byId(SHEET);
     if (!sheet || OV_newsletter.handleCount === 0) return;
-    if (OV.enable_transitions) OV_common.moveDown(sheet);
-    else hide(sheet);
+    closeSheet(sheet);
     handles.close();
     setBackABBHandler();
   },

@@ -80,8 +80,9 @@ export class PoiCategories {
   close(): void {
     setBackABBHandler();
     this.bag.close();
-    hideOverlay(byId('poi'), 'poi_wrapper');
+    // The view comes back first, so that its category button is there to take focus back from the picker.
     this.screen[this.screen.section_open].open();
+    hideOverlay(byId('poi'), 'poi_wrapper');
   }
 
   private choose(event: MouseEvent): void {

@@ -27,7 +27,9 @@
 //   first screen is open: start app-wide timers).
 // - An overlay sheet over the current page: `showOverlay(el, scrollAreaId)` in the screen's `open` or tap handler,
 //   `hideOverlay(el, scrollAreaId)` when it goes; they slide and add or remove the sheet's scroll area where pages
-//   slide, and show or hide it at once elsewhere.
+//   slide, and show or hide it at once elsewhere. While it is up the rest of the app is inert and focus is in it;
+//   it goes back to the opening control when the sheet goes. A sheet without a scroll area of its own uses
+//   `openSheet(el)` / `closeSheet(el)`.
 // - The Android back button has one current action: `setABBHandler(action)` while an overlay is up,
 //   `setBackABBHandler()` to hand it back to "back to the page that was left". The navigator points it on each
 //   page change.
@@ -53,7 +55,7 @@ export { imageUrl } from './images.ts';
 export { hrefNav, mobileFeature } from './links.ts';
 export type { Direction, Navigator } from './navigator.ts';
 export { createGlobalState, type GlobalState, OV, type ScreenSize } from './ov.ts';
-export { hideOverlay, showOverlay } from './overlays.ts';
+export { closeSheet, hideOverlay, openSheet, showOverlay } from './overlays.ts';
 export { OVPullDownScroller, type PullDownState, pullDownState } from './pull-down.ts';
 export type { LazyScreen, ScreenModule, ScreenSource } from './screens.ts';
 export { addScroller, refreshScroller, removeScroller, updateScroller } from './scroll-areas.ts';

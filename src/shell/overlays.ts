@@ -1,6 +1,7 @@
 // Sheets that slide up over the current page without changing the navigator's page.
 import { hide, show } from '../platform/dom.ts';
 import { OV } from './ov.ts';
+import { holdFocus, releaseFocus } from './overlay-focus.ts';
 import { addScroller, removeScroller } from './scroll-areas.ts';
 
 const HIDE_AFTER_MS = 300;
@@ -32,27 +33,33 @@ export function moveDown(el: HTMLElement): void {
   );
 }
 
+/** Brings up a sheet over the current page, sliding where pages slide, and gives it the keyboard. */
+export function openSheet(el: HTMLElement): void {
+  if (OV.enable_transitions) moveUp(el);
+  else show(el, 'block');
+  holdFocus(el);
+}
+
+/** Takes away a sheet `openSheet` opened and gives the keyboard back to what lies beneath. */
+export function closeSheet(el: HTMLElement): void {
+  releaseFocus(el);
+  if (OV.enable_transitions) moveDown(el);
+  else hide(el);
+}
+
 /**
  * Shows an overlay sheet: sliding up with its own scroll area on the wrapper `scrollAreaId` where pages slide,
  * at once where they do not.
  */
 export function showOverlay(el: HTMLElement | null, scrollAreaId: string): void {
   if (!el) return;
-  if (!OV.enable_transitions) {
-    show(el, 'block');
-    return;
-  }
-  moveUp(el);
-  addScroller(scrollAreaId);
+  openSheet(el);
+  if (OV.enable_transitions) addScroller(scrollAreaId);
 }
 
 /** Hides an overlay sheet `showOverlay` showed, with its scroll area. */
 export function hideOverlay(el: HTMLElement | null, scrollAreaId: string): void {
   if (!el) return;
-  if (!OV.enable_transitions) {
-    hide(el);
-    return;
-  }
-  moveDown(el);
-  removeScroller(scrollAreaId);
+  closeSheet(el);
+  if (OV.enable_transitions) removeScroller(scrollAreaId);
 }

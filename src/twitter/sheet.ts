@@ -1,6 +1,6 @@
 // What the sign-in and compose sheets share: sliding over the stream, the Android back button, the busy button.
-import { byId, hide, show } from '../platform/dom.ts';
-import { OV, OV_common, setABBHandler, setBackABBHandler } from '../shell/index.ts';
+import { byId } from '../platform/dom.ts';
+import { closeSheet, OV_common, openSheet, setABBHandler, setBackABBHandler } from '../shell/index.ts';
 
 /** The stream view is closed this long after a sheet starts to open, once the sheet covers it. */
 export const CLOSE_STREAM_MS = 300;
@@ -18,8 +18,7 @@ export interface SheetHost {
 export function raiseSheet(id: string, screen: SheetHost, back: () => void): ReturnType<typeof setTimeout> {
   const el = byId(id);
   const closing = setTimeout(() => screen.closeStream(), CLOSE_STREAM_MS);
-  if (el && OV.enable_transitions) OV_common.moveUp(el);
-  else show(el, 'block');
+  if (el) openSheet(el);
   setABBHandler(back);
   return closing;
 }
@@ -30,8 +29,7 @@ export function lowerSheet(id: string, closing: ReturnType<typeof setTimeout> | 
   setBackABBHandler();
   OV_common.hideKeyboard();
   const el = byId(id);
-  if (el && OV.enable_transitions) OV_common.moveDown(el);
-  else hide(el);
+  if (el) closeSheet(el);
 }
 
 /** Shows a submit button as busy (or as itself again) with its own label. */
