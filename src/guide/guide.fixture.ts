@@ -89,6 +89,8 @@ export function setUpGuide(
   options: { touch?: boolean; enable_scroller?: boolean; enable_transitions?: boolean } = {},
 ): GuideWorld {
   fakeTimersUntilLeakCheck(() => Object.values(screens) as Closable[]);
+  // Long lists are made in slices that end by the clock; a clock at rest makes each one slice, done at once.
+  vi.spyOn(performance, 'now').mockReturnValue(0);
   document.body.innerHTML = `${markup}<section id="map_page" class="page"></section>`;
   const scrollers: FakeScroller[] = [];
   fakeHost({

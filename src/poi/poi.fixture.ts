@@ -78,6 +78,8 @@ export function setUpBench(options: BenchOptions = {}): Bench {
   let screen: MapScreen | undefined;
   // The details panel goes first, as it must before the user can leave the page.
   fakeTimersUntilLeakCheck(() => (screen ? [screen.details, screen] : []));
+  // Long lists are made in slices that end by the clock; a clock at rest makes each one slice, done at once.
+  vi.spyOn(performance, 'now').mockReturnValue(0);
   const bridge = new FakeBridge();
   const audio = new FakeAudio();
   const position = new FakePosition();
