@@ -245,8 +245,11 @@ test.describe('desktop preview', () => {
     page,
   }, info) => {
     await page.route('**/phonegap/**', (route) => route.abort());
-    await page.clock.install();
+    // The app's clock runs only when the test lets it, so a slow machine cannot run the wait out early.
+    const t0 = Date.parse('2024-05-04T09:00:00Z');
+    await page.clock.install({ time: t0 });
     await openApp(page);
+    await page.clock.pauseAt(t0 + 10_000);
     const screens = [
       { nav: '#deals_nav', wrapper: '#exclusive_deals_wrapper', back: '#exclusive_deals .back', what: 'deals' },
       { nav: '#video_nav', wrapper: '#videos_wrapper', back: '#video_page .back', what: 'videos' },
@@ -274,10 +277,12 @@ test.describe('desktop preview', () => {
     }
     // The daily half waits on its own.
     await page.locator('#deals_nav').click();
+    await page.clock.runFor(1_000);
     await page.locator('#exclusive_deals').getByRole('button', { name: 'Daily Deals' }).click();
     await page.clock.runFor(11_000);
     await expect(page.locator('#daily_deals_wrapper .unreachable')).toBeVisible();
     await page.locator('#daily_deals').getByRole('button', { name: 'Exclusive Deals' }).click();
+    await page.clock.runFor(1_000);
     await page.locator('#exclusive_deals .back').click();
     await page.clock.runFor(1_000);
 
