@@ -32,7 +32,7 @@ async function carouselReady(page: Page): Promise<void> {
 test.describe('desktop preview', () => {
   onlyIn('desktop');
 
-  test('loads with no failed request, its tab showing the app\'s icon', async ({ page }) => {
+  test("loads with no failed request, its tab showing the app's icon", async ({ page }) => {
     const failed: string[] = [];
     page.on('response', (r) => {
       if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
