@@ -81,6 +81,16 @@ export function fling(pos: number, velocity: number, limits: Limits): { target: 
   return { target, duration: (2 * Math.abs(target - pos)) / speed };
 }
 
+/**
+ * The offset that brings a stretch of the content into view, the stretch from `start` to `end` measured from the
+ * wrapper's near edge at offset `pos`: one below the far edge comes up just far enough to show its end, one above
+ * (or longer than the wrapper) meets the near edge; one in view stays where it is.
+ */
+export function revealOffset(pos: number, start: number, end: number, wrapperSize: number, limits: Limits): number {
+  const shift = start < 0 || end - start > wrapperSize ? -start : end > wrapperSize ? wrapperSize - end : 0;
+  return within(pos + shift, limits);
+}
+
 /** Pages of the wrapper's size that the range holds; a last partial page counts (it rests at the lower limit). */
 export function pageCountFor(limits: Limits, pageSize: number): number {
   if (pageSize <= 0) return 1;

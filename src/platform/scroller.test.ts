@@ -10,6 +10,7 @@ import {
   pageCountFor,
   pageOffset,
   releaseVelocity,
+  revealOffset,
   snapPage,
   wheelPixels,
 } from './scroller-math.ts';
@@ -93,6 +94,20 @@ describe('fling', () => {
   });
 });
 
+describe('bringing a stretch into view', () => {
+  // A 40 px row in a 460 px wrapper over 1000 px of content, scrolled 100 px down.
+  it.each([
+    ['in view, where it is', 200, 240, -100],
+    ['below the far edge, just far enough to show its end', 440, 480, -120],
+    ['above the near edge, to the near edge', -30, 10, -70],
+    ['longer than the wrapper, to the near edge', 20, 520, -120],
+    ['at the end of the list, no further than the lower limit', 880, 920, -540],
+    ['at the start of the list, no further than the upper limit', -120, -80, 0],
+  ])('%s', (_, start, end, offset) => {
+    expect(revealOffset(-100, start, end, 460, list)).toBe(offset);
+  });
+});
+
 describe('pages', () => {
   const strip = limitsFor(0, 200, 1000);
   const ragged = limitsFor(0, 200, 1050);
@@ -161,15 +176,23 @@ describe('createScroller', () => {
   let wrapper: HTMLElement;
   let content: HTMLElement;
 
-  /** happy-dom lays nothing out, so the sizes the scroller measures are set by hand. */
-  function sized(el: HTMLElement, size: number): void {
-    for (const prop of ['clientHeight', 'clientWidth', 'scrollHeight', 'scrollWidth']) {
-      Object.defineProperty(el, prop, { configurable: true, value: size });
+  /**
+   * happy-dom lays nothing out, so the sizes the scroller measures are set by hand: a 460 px wrapper that would
+   * scroll `length` px of content.
+   */
+  function sized(length: number): void {
+    for (const [prop, value] of Object.entries({
+      clientHeight: 460,
+      clientWidth: 460,
+      scrollHeight: length,
+      scrollWidth: length,
+    })) {
+      Object.defineProperty(wrapper, prop, { configurable: true, value });
     }
   }
 
   function make(options: ScrollerOptions = {}, contentSize = 1000) {
-    sized(content, contentSize);
+    sized(contentSize);
     return createScroller(wrapper, options);
   }
 
@@ -178,7 +201,6 @@ describe('createScroller', () => {
     document.body.innerHTML = '<div id="w" style="height: 460px"><ul><li>Row</li></ul></div>';
     wrapper = document.getElementById('w')!;
     content = wrapper.firstElementChild as HTMLElement;
-    sized(wrapper, 460);
   });
 
   afterEach(() => {
@@ -233,6 +255,60 @@ describe('createScroller', () => {
     expect(s.x).toBeGreaterThan(-3 * 460);
     vi.advanceTimersByTime(300);
     expect(s.x).toBe(-3 * 460);
+  });
+
+  describe('following the focus', () => {
+    let row: HTMLElement;
+
+    /** Lays the row out at `top` in the content, wherever the content has been moved. */
+    function rowAt(s: { y: number }, top: number): void {
+      row.getBoundingClientRect = () => new DOMRect(0, top + s.y, 300, 40);
+    }
+
+    beforeEach(() => {
+      content.innerHTML = '<li><a href="#a">A</a></li><li><a href="#b">B</a></li>';
+      row = content.querySelectorAll('a')[1]!;
+    });
+
+    it("moves the content to the focused row, taking over the wrapper's own scrolling", () => {
+      const s = make();
+      rowAt(s, 600);
+      wrapper.scrollTop = 180;
+      row.focus();
+      expect(s.y).toBe(-180);
+      expect(wrapper.scrollTop).toBe(0);
+    });
+
+    it('takes over a scroll of the wrapper itself, as one that brings a row into view after its focus', () => {
+      const s = make();
+      s.scrollTo(0, -100, 0);
+      wrapper.scrollTop = 180;
+      wrapper.dispatchEvent(new Event('scroll'));
+      expect([s.y, wrapper.scrollTop]).toEqual([-280, 0]);
+      wrapper.scrollTop = 5000;
+      wrapper.dispatchEvent(new Event('scroll'));
+      expect(s.y).toBe(-540);
+    });
+
+    it('leaves the content where it is for a row in view or one focused by a press', () => {
+      const s = make();
+      rowAt(s, 200);
+      row.focus();
+      expect(s.y).toBeCloseTo(0);
+      row.blur();
+      rowAt(s, 600);
+      row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, button: 0 }));
+      row.focus();
+      expect(s.y).toBeCloseTo(0);
+    });
+
+    it('stops following once destroyed', () => {
+      const s = make();
+      rowAt(s, 600);
+      s.destroy();
+      row.focus();
+      expect(s.y).toBeCloseTo(0);
+    });
   });
 
   it('puts back the inline styles it found and removes its bar on destroy', () => {

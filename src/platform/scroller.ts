@@ -14,6 +14,7 @@ import {
   pageDuration,
   pageOffset,
   releaseVelocity,
+  revealOffset,
   type Sample,
   snapPage,
   wheelPixels,
@@ -124,9 +125,21 @@ export function createScroller(wrapper: HTMLElement, options: ScrollerOptions = 
   /** Where the content is heading: an animation's end, or where it is. */
   const destination = () => (anim ? anim.target : pos);
 
+  /**
+   * The content's length as the wrapper would scroll it: with its margins, collapsed ones too, and the wrapper's
+   * padding. It is read with the transform off, as a moved content shifts what the wrapper could scroll.
+   */
+  function contentLength(el: HTMLElement): number {
+    const moved = el.style.transform;
+    el.style.transform = 'none';
+    const length = vertical ? wrapper.scrollHeight : wrapper.scrollWidth;
+    el.style.transform = moved;
+    return length;
+  }
+
   function measure(): void {
     wrapperSize = vertical ? wrapper.clientHeight : wrapper.clientWidth;
-    contentSize = content ? content[vertical ? 'scrollHeight' : 'scrollWidth'] : 0;
+    contentSize = content ? contentLength(content) : 0;
     limits = limitsFor(upperLimit, wrapperSize, contentSize);
   }
 
@@ -254,6 +267,36 @@ export function createScroller(wrapper: HTMLElement, options: ScrollerOptions = 
     if (target !== destination()) animateTo(target, o.snap ? pageDuration(target - pos) : WHEEL);
   }
 
+  /**
+   * Takes over a scroll of the wrapper itself into the content's offset. Only the browser scrolls it, its overflow
+   * hidden or not: to bring a focused element, a found text or a link's target into view. Left in place, that
+   * scroll would put the content out of step with the offset.
+   */
+  function adoptNativeScroll(): void {
+    const scrolled = vertical ? wrapper.scrollTop : wrapper.scrollLeft;
+    if (!wrapper.scrollTop && !wrapper.scrollLeft) return;
+    wrapper.scrollTo(0, 0);
+    if (scrolled) animateTo(within(pos - scrolled, limits), 0);
+  }
+
+  /** Moves the content so that the element in it is in view (a jump, as the browser's own focus scrolling is). */
+  function reveal(el: Element): void {
+    if (!content?.contains(el)) return;
+    const r = el.getBoundingClientRect();
+    const w = wrapper.getBoundingClientRect();
+    const [start, end] = vertical ? [r.top - w.top, r.bottom - w.top] : [r.left - w.left, r.right - w.left];
+    const target = revealOffset(pos, start, end, wrapperSize, limits);
+    if (target !== destination()) animateTo(target, 0);
+  }
+
+  function onFocusIn(e: FocusEvent): void {
+    adoptNativeScroll();
+    // Only a focus the browser would show (the keyboard's, or a text field's) is followed: a press or tap focuses what
+    // it touches, and moving the content then would pull it from under the finger.
+    const el = e.target as Element;
+    if (!gesture && el.matches(':focus-visible')) reveal(el);
+  }
+
   const api: Scroller = {
     wrapper,
     get x() {
@@ -325,6 +368,9 @@ export function createScroller(wrapper: HTMLElement, options: ScrollerOptions = 
   on('pointercancel', onPointerEnd);
   on('click', onClick, { capture: true });
   on('wheel', onWheel, { passive: false });
+  on('focusin', onFocusIn);
+  // The browser's scrolling into view may also come after the focus events, or without them.
+  on('scroll', adoptNativeScroll);
   // Links and images would start the browser's own drag-and-drop under a mouse drag and cancel the pointer.
   on('dragstart', (e) => e.preventDefault());
   return api;

@@ -25,6 +25,14 @@ function sharedScroller(page: Page): Promise<{ id: string; y: number } | null> {
   });
 }
 
+/** Brings an element to the top of the current scroll area at once. */
+function scrollAreaTo(page: Page, selector: string): Promise<void> {
+  return page.evaluate((sel) => {
+    const area = (window as unknown as { OV_common: { open: { scroller?: Scroller } } }).OV_common.open.scroller;
+    area?.scrollToElement(document.querySelector<HTMLElement>(sel)!, 0);
+  }, selector);
+}
+
 const T0 = Date.parse('2024-05-04T09:00:00Z');
 
 /** Opens the app on a paused clock, so that its timers run only when a test lets them. */
@@ -138,17 +146,16 @@ test.describe('touch iPhone', () => {
     await expect(expanded.locator('.description')).toHaveText('A bluestone cottage in Bethany');
     await expect(expanded.locator('.credit')).toHaveText(/^Image by Orvanta sample art/);
     // Framed for the picture only: the expanded image at the top of the view.
-    await page.evaluate(() => {
-      const area = (window as unknown as { OV_common: { open: { scroller?: Scroller } } }).OV_common.open.scroller;
-      area?.scrollToElement(document.querySelector<HTMLElement>('.section_body .img')!, 0);
-    });
+    await scrollAreaTo(page, '.section_body .img');
     await run(page, 500);
     await snapshot(page, info, 'guide-section-expanded-image');
     await expanded.locator('.description').tap();
     await expect(expanded).toHaveCount(0);
     await expect(image).not.toHaveClass(/\bshow\b/);
 
-    // A POI link opens the details over the article; "Locate on Map" shows the place on the map.
+    // A POI link opens the details over the article; "Locate on Map" shows the place on the map. The link lies
+    // above the framed picture, so the view goes back to the chapter's start first, as a drag would take it.
+    await scrollAreaTo(page, '#chapter_46efb8296d0b933d391333e7');
     await angaston.locator('a.poilink', { hasText: 'Saturday Shed Market' }).tap();
     await run(page, 1000);
     const details = page.locator('#details');
