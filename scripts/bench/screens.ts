@@ -2,7 +2,8 @@
 // times: the home page's load (to start-up's end, then the idle preloading of the other screens), the guide's
 // contents and a section, the map and its list, and the return to home. Tasks are read by the ping probe, so the
 // ones under 50 ms count too; the floor is the longest gap of the same page at rest. Then the heap after rounds of
-// opening and closing the map, its list, the guide and the weather, unthrottled, to show whether it settles.
+// opening and closing the map, its list, the guide and the weather, unthrottled, to show whether it settles: once
+// as it runs, and once with the interpreter alone, so the app's own objects are seen apart from compiled code.
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { createPreviewApp, listen } from '../../server/preview.ts';
 import { startServices } from '../../server/services.ts';
@@ -29,6 +30,14 @@ function openPage(page: Page, show: string, direction?: 'left' | 'right'): Promi
       w.OV_common.open.page(id!, w.OV_common.open.current, dir);
     },
     [show, direction] as const,
+  );
+}
+
+/** Flips the map screen to its map ('tiles') or its list view. */
+function flipTo(page: Page, view: 'tiles' | 'list'): Promise<void> {
+  return page.evaluate(
+    (v) => (window as unknown as { OV_map: { toggle_view(v: string): void } }).OV_map.toggle_view(v),
+    view,
   );
 }
 
@@ -63,13 +72,7 @@ const SCREENS: [name: string, act: Step][] = [
   ['a guide section', (page) => page.locator('#guide_wrapper .list a').first().click()],
   ['back to home', (page) => openPage(page, 'home_page', 'right')],
   ['the map', (page) => openPage(page, 'map_page', 'left')],
-  [
-    'the POI list',
-    (page) =>
-      page.evaluate(() =>
-        (window as unknown as { OV_map: { toggle_view(v: string): void } }).OV_map.toggle_view('list'),
-      ),
-  ],
+  ['the POI list', (page) => flipTo(page, 'list')],
   ['back to home from the map', (page) => openPage(page, 'home_page', 'right')],
 ];
 
@@ -103,8 +106,9 @@ async function heapRounds(browser: Browser, url: string): Promise<number[]> {
   await pause(page, SETTLE_MS);
   const round: Step[] = [
     (p) => openPage(p, 'map_page', 'left'),
-    (p) =>
-      p.evaluate(() => (window as unknown as { OV_map: { toggle_view(v: string): void } }).OV_map.toggle_view('list')),
+    (p) => flipTo(p, 'list'),
+    // Back to the map view, so that every round opens the screen on the map, as the first did, and flips to the list.
+    (p) => flipTo(p, 'tiles'),
     (p) => openPage(p, 'home_page', 'right'),
     (p) => openPage(p, 'guide_page', 'left'),
     (p) => openPage(p, 'home_page', 'right'),
@@ -123,10 +127,21 @@ async function heapRounds(browser: Browser, url: string): Promise<number[]> {
   return heaps;
 }
 
+function heapRows(what: string, heaps: number[]): Row[] {
+  return heaps.map((heap, i) => {
+    const name = i
+      ? `  after ${i * HEAP_EVERY} rounds more`
+      : `${what} after one round of map, list, guide and weather`;
+    const growth = i ? ` (${((heap - heaps[i - 1]!) / HEAP_EVERY / 1024).toFixed(1)} KB a round since the last)` : '';
+    return { name, value: `${kb(heap)}${growth}` };
+  });
+}
+
 export async function benchScreens(dir: string, ports: number): Promise<Row[]> {
   const services = await startServices(loadBuildSettings({ production: false, ports }));
   const server = await listen(createPreviewApp(dir), 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  let jitless: Browser | undefined;
   const rows: Row[] = [];
   try {
     const figures = await screenTasks(browser, server.url);
@@ -136,15 +151,16 @@ export async function benchScreens(dir: string, ports: number): Promise<Row[]> {
         value: `${median(values).toFixed(0)} ms / ${Math.max(...values).toFixed(0)} ms`,
       });
     }
-    const heaps = await heapRounds(browser, server.url);
-    heaps.forEach((heap, i) => {
-      const name = i
-        ? `  after ${i * HEAP_EVERY} rounds more`
-        : 'heap in use after one round of map, list, guide and weather';
-      const growth = i ? ` (${((heap - heaps[i - 1]!) / HEAP_EVERY / 1024).toFixed(1)} KB a round since the last)` : '';
-      rows.push({ name, value: `${kb(heap)}${growth}` });
+    rows.push(...heapRows('heap in use', await heapRounds(browser, server.url)));
+    // With the interpreter alone the heap holds no compiled code, which keeps coming as more of the app's functions
+    // turn hot and is what still rises in the run above; this run shows whether anything else does.
+    jitless = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--js-flags=--jitless'],
     });
+    rows.push(...heapRows('heap in use with no compiled code (--jitless)', await heapRounds(jitless, server.url)));
   } finally {
+    await jitless?.close();
     await browser.close();
     await server.close();
     await Promise.all(services.map((s) => s.close()));
