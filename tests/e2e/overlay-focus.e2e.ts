@@ -1,7 +1,8 @@
-// In the desktop preview, each sheet takes the keyboard while it is up: opened from the keyboard, focus moves into
+// In the desktop preview (on an Android phone for a sheet only a phone reaches), each sheet takes the keyboard while it is up: opened from the keyboard, focus moves into
 // it, Tab never reaches the page beneath (which is inert), and closing the sheet gives focus back to its opener.
 import { expect, type Page, test } from '@playwright/test';
-import { onlyIn, openApp } from './app.ts';
+import { openApp } from './app.ts';
+import { installFakeHost } from './fake-host.ts';
 
 interface Sheet {
   name: string;
@@ -13,6 +14,8 @@ interface Sheet {
   close: string;
   /** Presses that bring the opener on show. */
   before?: string[];
+  /** Reached only on a phone: the desktop preview says the sheet needs one. */
+  phoneOnly?: boolean;
 }
 
 const SHEETS: Sheet[] = [
@@ -57,6 +60,15 @@ const SHEETS: Sheet[] = [
     opener: '#list_wrapper ul.pois li:first-child a',
     close: '#details .back',
   },
+  {
+    name: 'tweet login',
+    start: '#twitter',
+    beneath: 'twitter_page',
+    sheet: 'twitter-login_page',
+    opener: '#all_login',
+    close: '#login_cancel',
+    phoneOnly: true,
+  },
 ];
 
 /** Where focus is: in the sheet, nowhere in the app (the browser's own controls), or the id of the page it is on. */
@@ -70,10 +82,11 @@ function focusIn(page: Page, sheet: string): Promise<string> {
 }
 
 test.describe('a sheet holds the keyboard', () => {
-  onlyIn('desktop');
-
   for (const s of SHEETS) {
-    test(s.name, async ({ page }) => {
+    test(s.name, async ({ page }, info) => {
+      const profile = s.phoneOnly ? 'android' : 'desktop';
+      test.skip(info.project.name !== profile, `${profile} profile only`);
+      if (s.phoneOnly) await installFakeHost(page);
       await openApp(page, s.start);
       for (const press of s.before ?? []) await page.locator(press).click();
       const opener = page.locator(s.opener).first();
