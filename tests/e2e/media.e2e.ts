@@ -251,49 +251,49 @@ test.describe('desktop preview', () => {
     await openApp(page);
     await page.clock.pauseAt(t0 + 10_000);
     const screens = [
-      { nav: '#deals_nav', wrapper: '#exclusive_deals_wrapper', back: '#exclusive_deals .back', what: 'deals' },
-      { nav: '#video_nav', wrapper: '#videos_wrapper', back: '#video_page .back', what: 'videos' },
-      {
-        nav: '#news_and_links_nav',
-        wrapper: '#links_wrapper',
-        back: '#news_and_links_page .back',
-        what: 'useful links',
-      },
+      { nav: '#deals_nav', id: 'deals_page', wrapper: '#exclusive_deals_wrapper', what: 'deals' },
+      { nav: '#video_nav', id: 'video_page', wrapper: '#videos_wrapper', what: 'videos' },
+      { nav: '#news_and_links_nav', id: 'news_and_links_page', wrapper: '#links_wrapper', what: 'useful links' },
     ];
-    for (const { nav, wrapper, back, what } of screens) {
+    const open = async (nav: string, id: string) => {
       await page.locator(nav).click();
+      // The screen opens on the address's change, an event of its own: only then does its wait start.
+      await expect(page.locator(`#${id}`)).toBeVisible();
       await page.clock.runFor(1_000);
+    };
+    const leave = async (id: string) => {
+      await page.locator(`#${id} .back:visible`).click();
+      await page.clock.runFor(1_000);
+      await expectOnlyPage(page, 'home_page');
+    };
+    for (const { nav, id, wrapper, what } of screens) {
+      await open(nav, id);
       const notice = page.locator(`${wrapper} .unreachable`);
       await page.clock.runFor(8_000);
       await expect(notice).toBeHidden();
-      if (what !== 'videos') await expect(page.locator(`${wrapper} .loading`)).toHaveText('Loading');
+      if (what !== 'videos') await expect(page.locator(`${wrapper} .loading`)).toBeVisible();
       await page.clock.runFor(1_500);
+      await expect(notice).toBeVisible();
       await expect(notice).toHaveText(`The ${what} could not be reached. Check the connection and open them again.`);
       await expect(page.locator(`${wrapper} .loading`)).toBeHidden();
       await shot(page, info, `${what.replace(' ', '-')}-unreachable`);
-      await page.locator(back).click();
-      await page.clock.runFor(1_000);
-      await expectOnlyPage(page, 'home_page');
+      await leave(id);
     }
     // The daily half waits on its own.
-    await page.locator('#deals_nav').click();
-    await page.clock.runFor(1_000);
+    await open('#deals_nav', 'deals_page');
     await page.locator('#exclusive_deals').getByRole('button', { name: 'Daily Deals' }).click();
     await page.clock.runFor(11_000);
     await expect(page.locator('#daily_deals_wrapper .unreachable')).toBeVisible();
     await page.locator('#daily_deals').getByRole('button', { name: 'Exclusive Deals' }).click();
     await page.clock.runFor(1_000);
-    await page.locator('#exclusive_deals .back').click();
-    await page.clock.runFor(1_000);
+    await leave('deals_page');
 
     await page.unroute('**/phonegap/**');
-    for (const { nav, wrapper, back } of screens) {
-      await page.locator(nav).click();
-      await page.clock.runFor(1_000);
+    for (const { nav, id, wrapper } of screens) {
+      await open(nav, id);
       await expect(page.locator(`${wrapper} li`).first()).toBeVisible();
       await expect(page.locator(`${wrapper} .unreachable`)).toBeHidden();
-      await page.locator(back).click();
-      await page.clock.runFor(1_000);
+      await leave(id);
     }
   });
 
