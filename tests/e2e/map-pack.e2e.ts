@@ -4,6 +4,7 @@
 // and Remove; in every profile, the link beside the zoom buttons.
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, type Route, type TestInfo, test } from '@playwright/test';
+import { loadBuildSettings } from '../../scripts/build/settings.ts';
 import { destinationBounds, PACK_ZOOMS, tileList } from '../../src/contract/map-tiles.ts';
 import { openApp } from './app.ts';
 import { installFakeHost } from './fake-host.ts';
@@ -21,9 +22,7 @@ const BAROSSA = JSON.parse(readFileSync('destinations/barossa/content/pois.json'
 const NEAR = BAROSSA.filter((p) => ['Rowland Flat', 'Pepper Creek Wines'].includes(p.title));
 const TILE_HOST = '**/dev-tile-key/1714/256/**';
 /** The build's tile template, as Node reaches it: it resolves no subdomain of localhost. */
-const TEMPLATE = (
-  process.env.ORVANTA_TILE_URL ?? JSON.parse(readFileSync('settings/development.json', 'utf8')).tile_url
-).replace('{s}.', '');
+const TEMPLATE = loadBuildSettings({ production: false }).tile_url.replace('{s}.', '');
 /** The pack's own requests, told from the map's image requests. */
 const byPack = (route: Route) => route.request().resourceType() === 'fetch';
 

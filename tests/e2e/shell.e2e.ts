@@ -146,6 +146,12 @@ test.describe('touch iPhone', () => {
     expect(await ov(page, 'enable_transitions')).toBe(true);
     await page.locator('#more_page .back').tap();
     await expectOnlyPage(page, 'home_page');
+    // The settings screen's code loads on first use (in idle time, later on a busy machine): until it has, its
+    // stand-in answers any member by loading it, so the page change below happens in the same turn as the reading.
+    await page.evaluate(async () => {
+      const settings = (window as unknown as { OV_settings: { loaded?: () => Promise<unknown> } }).OV_settings;
+      if (typeof settings.loaded === 'function') await settings.loaded();
+    });
     // Placed one screen to the right before the slide starts, read in the same turn as the page change.
     const start = await page.evaluate(() => {
       const w = window as unknown as { OV_common: { open: { page(a: string, b: string, d: string): void } } };
