@@ -18,7 +18,11 @@ export type { BuildSettings, ServiceSettings };
  * The settings of a build, with, in development, the host (and port) the stand-ins listen on: the development
  * values of the services they stand in for name it as "{standin_host}", so that one setting moves them all.
  */
-export type LoadedSettings = ServiceSettings & { standin_host?: string };
+export type LoadedSettings = ServiceSettings & {
+  standin_host?: string;
+  /** The password of the tweet API stand-in's test user, so that no password is written into its code. */
+  standin_tester_password?: string;
+};
 
 const STANDIN = '{standin_host}';
 
@@ -33,7 +37,7 @@ function readJson(path: string): Layer {
 
 function fromEnv(env: NodeJS.ProcessEnv): Layer {
   const out: Layer = {};
-  for (const key of [...SETTING_KEYS, 'standin_host'] as const) {
+  for (const key of [...SETTING_KEYS, 'standin_host', 'standin_tester_password'] as const) {
     const value = env[`ORVANTA_${key.toUpperCase()}`];
     if (value !== undefined) out[key] = value;
   }

@@ -14,11 +14,12 @@ export function createStandinsApp(): Hono {
   app.route('/', createWeatherStandin());
   app.route('/', createVideoStandin());
   // The tweet API accepts the development consumer, and the statuses it accepts appear in the search.
-  const { twitter_consumer_key: consumerKey, twitter_consumer_secret: consumerSecret } = loadBuildSettings({
-    production: false,
-  });
+  const settings = loadBuildSettings({ production: false });
+  const testerPassword = settings.standin_tester_password;
+  if (!testerPassword) throw new Error('The tweet API stand-in needs the standin_tester_password setting');
+  const { twitter_consumer_key: consumerKey, twitter_consumer_secret: consumerSecret } = settings;
   const tweets = new TweetStream(Date.now);
   app.route('/', createTwitterSearchStandin(tweets));
-  app.route('/', createTwitterApiStandin(tweets, { consumerKey, consumerSecret }));
+  app.route('/', createTwitterApiStandin(tweets, { consumerKey, consumerSecret, testerPassword }));
   return app;
 }

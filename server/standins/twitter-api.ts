@@ -6,7 +6,7 @@ import { type Context, Hono } from 'hono';
 import type { TweetStream } from './twitter-search.ts';
 
 /** The one account the stand-in knows; it exists nowhere else. */
-export const TEST_USER = { name: 'orvanta_tester', password: 'valley-of-vines', id: '1402' } as const;
+export const TEST_USER = { name: 'orvanta_tester', id: '1402' } as const;
 
 /** The longest status the stand-in accepts, in characters. */
 const STATUS_LIMIT = 140;
@@ -16,6 +16,8 @@ const CLOCK_SKEW_S = 15 * 60;
 export interface ApiStandinOptions {
   consumerKey: string;
   consumerSecret: string;
+  /** The test user's password, from the development settings. */
+  testerPassword: string;
   /** Milliseconds since the epoch. */
   now?: () => number;
 }
@@ -149,7 +151,7 @@ export function createTwitterApiStandin(stream: TweetStream, options: ApiStandin
     if (form.get('x_auth_mode') !== 'client_auth') return refuse(c, 400, 'x_auth_mode must be client_auth.');
     const name = form.get('x_auth_username') ?? '';
     const password = form.get('x_auth_password') ?? '';
-    if (name.toLowerCase() !== TEST_USER.name || !sameText(password, TEST_USER.password)) {
+    if (name.toLowerCase() !== TEST_USER.name || !sameText(password, options.testerPassword)) {
       return refuse(c, 401, 'Invalid user name or password.');
     }
     const token = `${TEST_USER.id}-${randomBytes(16).toString('hex')}`;

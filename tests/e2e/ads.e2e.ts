@@ -4,6 +4,7 @@
 // browser; and how home looks with its advert at 320 × 460.
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { loadBuildSettings } from '../../scripts/build/settings.ts';
 import { expectOnlyPage, onlyIn, openApp, openPage, serveItem, snapshot } from './app.ts';
 import { hostCalls, installFakeHost } from './fake-host.ts';
 
@@ -17,7 +18,7 @@ const DAILY = content<{ title: string }[]>('daily_deals');
 const VIDEOS = content<{ title: string }[]>('video');
 
 // The tweet API stand-in's one account (server/standins/twitter-api.ts).
-const USER = { name: 'orvanta_tester', password: 'valley-of-vines' };
+const USER = { name: 'orvanta_tester', password: loadBuildSettings({ production: false }).standin_tester_password! };
 
 /** The plugin calls the fake host received, as "service action" with their arguments. */
 async function pluginCalls(page: Page, service?: string): Promise<{ call: string; args: unknown[] }[]> {

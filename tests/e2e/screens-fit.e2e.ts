@@ -2,12 +2,13 @@
 // home's advert, in each profile: nothing is drawn past the screen's sides or scrolls wider than it, and every
 // control the accessibility tree shows has a name. Each screen's picture is kept for people to look at.
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
+import { loadBuildSettings } from '../../scripts/build/settings.ts';
 import { openApp } from './app.ts';
 import { installFakeHost } from './fake-host.ts';
 import { frameShot } from './probes.ts';
 
 // The stand-in's one account (server/standins/twitter-api.ts).
-const USER = { name: 'orvanta_tester', password: 'valley-of-vines' };
+const USER = { name: 'orvanta_tester', password: loadBuildSettings({ production: false }).standin_tester_password! };
 
 /** Taps on a touch profile, clicks in the desktop preview. */
 function press(info: TestInfo, target: Locator): Promise<void> {

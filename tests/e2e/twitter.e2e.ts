@@ -2,12 +2,13 @@
 // refused and an accepted sign-in, composing with the tags appearing as typed, posting and logging out on a touch
 // iPhone; the mobile-only notice in the desktop preview; and how every state looks at 320 × 460.
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { loadBuildSettings } from '../../scripts/build/settings.ts';
 import { currentPage, expectOnlyPage, onlyIn, openApp } from './app.ts';
 import { hostCalls, installFakeHost } from './fake-host.ts';
 import { Finger } from './fixtures/scroller-fixture.ts';
 
 // The stand-in's one account (server/standins/twitter-api.ts).
-const USER = { name: 'orvanta_tester', password: 'valley-of-vines' };
+const USER = { name: 'orvanta_tester', password: loadBuildSettings({ production: false }).standin_tester_password! };
 
 /** The stand-ins' address, as the page's settings name the tweet API. */
 const standins = (page: Page) =>

@@ -13,13 +13,14 @@ import { authorizationHeader, formEncode, type OAuthAccessor, type Param } from 
 const NOW = Date.UTC(2026, 11, 24, 10);
 const BASE = 'http://localhost:9082';
 const CONSUMER = { consumerKey: 'dev-consumer-key', consumerSecret: 'dev-consumer-secret' };
+const PASSWORD = 'test-password';
 
 let nonces = 0;
 const stamp = (skew = 0) => ({ timestamp: String(NOW / 1000 + skew), nonce: `n${++nonces}` });
 
 function standin() {
   const stream = new TweetStream(() => NOW);
-  const app = createTwitterApiStandin(stream, { ...CONSUMER, now: () => NOW });
+  const app = createTwitterApiStandin(stream, { ...CONSUMER, testerPassword: PASSWORD, now: () => NOW });
   const post = (path: string, params: Param[], accessor: OAuthAccessor, s = stamp()) =>
     app.request(`${BASE}${path}`, {
       method: 'POST',
@@ -53,7 +54,7 @@ async function tokenOf(response: Response): Promise<OAuthAccessor> {
 describe('signing in', () => {
   it('hands a token to the test user and records the exchange without the password', async () => {
     const { signIn, accepted } = standin();
-    const accessor = await tokenOf(await signIn(TEST_USER.name, TEST_USER.password));
+    const accessor = await tokenOf(await signIn(TEST_USER.name, PASSWORD));
     expect(accessor.token).toMatch(/^1402-[0-9a-f]{32}$/);
     const [record] = await accepted();
     expect(record).toEqual({
@@ -69,16 +70,16 @@ describe('signing in', () => {
       ],
       body: ['x_auth_username', 'x_auth_password', 'x_auth_mode'],
     });
-    expect(JSON.stringify(await accepted())).not.toContain(TEST_USER.password);
+    expect(JSON.stringify(await accepted())).not.toContain(PASSWORD);
   });
 
   it.each([
     ['a wrong password', TEST_USER.name, 'nope', CONSUMER, stamp()],
-    ['another user', 'someone', TEST_USER.password, CONSUMER, stamp()],
-    ['another consumer secret', TEST_USER.name, TEST_USER.password, { ...CONSUMER, consumerSecret: 'x' }, stamp()],
-    ['another consumer key', TEST_USER.name, TEST_USER.password, { ...CONSUMER, consumerKey: 'x' }, stamp()],
-    ['a stale timestamp', TEST_USER.name, TEST_USER.password, CONSUMER, stamp(-3600)],
-    ['a token it never issued', TEST_USER.name, TEST_USER.password, { ...CONSUMER, token: 't' }, stamp()],
+    ['another user', 'someone', PASSWORD, CONSUMER, stamp()],
+    ['another consumer secret', TEST_USER.name, PASSWORD, { ...CONSUMER, consumerSecret: 'x' }, stamp()],
+    ['another consumer key', TEST_USER.name, PASSWORD, { ...CONSUMER, consumerKey: 'x' }, stamp()],
+    ['a stale timestamp', TEST_USER.name, PASSWORD, CONSUMER, stamp(-3600)],
+    ['a token it never issued', TEST_USER.name, PASSWORD, { ...CONSUMER, token: 't' }, stamp()],
   ])('answers 401 to %s', async (_case, name, password, accessor, s) => {
     const { signIn, accepted } = standin();
     expect((await signIn(name, password, accessor, s)).status).toBe(401);
@@ -88,15 +89,15 @@ describe('signing in', () => {
   it('answers 401 to a replayed request', async () => {
     const { signIn } = standin();
     const s = stamp();
-    expect((await signIn(TEST_USER.name, TEST_USER.password, CONSUMER, s)).status).toBe(200);
-    expect((await signIn(TEST_USER.name, TEST_USER.password, CONSUMER, s)).status).toBe(401);
+    expect((await signIn(TEST_USER.name, PASSWORD, CONSUMER, s)).status).toBe(200);
+    expect((await signIn(TEST_USER.name, PASSWORD, CONSUMER, s)).status).toBe(401);
   });
 
   it('answers 401 to a body changed after signing, and to no signature at all', async () => {
     const { app } = standin();
     const params: Param[] = [
       ['x_auth_username', TEST_USER.name],
-      ['x_auth_password', TEST_USER.password],
+      ['x_auth_password', PASSWORD],
       ['x_auth_mode', 'client_auth'],
     ];
     const url = `${BASE}/oauth/access_token`;
@@ -118,7 +119,7 @@ describe('signing in', () => {
 describe('posting a status', () => {
   it('accepts a status signed with the token, and the search finds it', async () => {
     const { signIn, post, stream, accepted } = standin();
-    const accessor = await tokenOf(await signIn(TEST_USER.name, TEST_USER.password));
+    const accessor = await tokenOf(await signIn(TEST_USER.name, PASSWORD));
     const status = 'Tasting in Tanunda & more! #barossa #Orvanta';
     expect((await post('/1/statuses/update.json', [['status', status]], accessor)).status).toBe(200);
     expect(stream.search('#barossa', 0, 1).found[0]).toMatchObject({ from_user: TEST_USER.name, text: status });
@@ -135,7 +136,7 @@ describe('posting a status', () => {
     ['empty', (a: OAuthAccessor) => a, ' ', 403],
   ])('refuses a status %s', async (_case, change, status, code) => {
     const { signIn, post, accepted } = standin();
-    const accessor = change(await tokenOf(await signIn(TEST_USER.name, TEST_USER.password)));
+    const accessor = change(await tokenOf(await signIn(TEST_USER.name, PASSWORD)));
     expect((await post('/1/statuses/update.json', [['status', status]], accessor)).status).toBe(code);
     expect(await accepted()).toHaveLength(1);
   });
