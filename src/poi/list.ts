@@ -7,6 +7,7 @@ import type { PoiMarker } from './marker.ts';
 import type { Poi } from './poi.ts';
 import type { CollectionCallback } from './shared-collection.ts';
 import { bindViewControls, type ControlsScreen, type View } from './view-controls.ts';
+import { conceal, reveal } from './view-state.ts';
 
 /** What the list view calls on its screen. */
 export interface ListScreen extends ControlsScreen {
@@ -41,7 +42,7 @@ export class PoiList {
     this.screen.section_open = 'list';
     clearTimeout(this.hideTimer);
     const view = byId('list');
-    show(view, 'block');
+    reveal(view);
     if (!OV.enable_scroller) {
       for (const v of [byId('tiles'), view]) if (v) v.style.position = 'relative';
     }
@@ -55,7 +56,7 @@ export class PoiList {
     this.bag.close();
     OV_common.removeScroller('list_wrapper');
     clearTimeout(this.hideTimer);
-    this.hideTimer = setTimeout(() => hide(byId('list')), HIDE_MS);
+    this.hideTimer = setTimeout(() => conceal(byId('list')), HIDE_MS);
   }
 
   /**

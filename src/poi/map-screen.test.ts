@@ -14,6 +14,11 @@ beforeEach(() => {
 const listTitles = () => $$('#list_wrapper ul.pois a').map((a) => a.textContent);
 const mapTitles = () => bench.map.markers.map((m) => m.title);
 const labels = () => $$('#poi_tiles .label, #poi_list .label').map((l) => l.textContent);
+/** The list view's hidden state: `shown` lifts its hidden style, `inert` keeps it from focus and assistive tools. */
+const listState = () => ({
+  shown: byId('list')!.classList.contains('shown'),
+  inert: byId('list')!.hasAttribute('inert'),
+});
 const notices = () => $$<HTMLElement>('#map_page .no').map((n) => n.style.display);
 
 /** Opens the map screen and delivers the POIs from the server; the map shows them 250 ms later. */
@@ -211,8 +216,13 @@ describe('toggle_view', () => {
   it('swaps the views at once without transitions', async () => {
     await openLoaded();
     $<HTMLElement>('#tiles .views button:not(.selected)')!.click();
-    expect([byId('list')!.style.display, byId('tiles')!.style.display]).toEqual(['block', 'none']);
+    expect(listState()).toEqual({ shown: true, inert: false });
+    expect(byId('tiles')!.style.display).toBe('none');
     expect(bench.screen.section_open).toBe('list');
+    $<HTMLElement>('#list .views button:not(.selected)')!.click();
+    // Hidden, the list stays laid out but is out of sight, focus, the hit test and the accessibility tree.
+    expect(listState()).toEqual({ shown: false, inert: true });
+    expect(byId('tiles')!.style.display).toBe('block');
   });
 
   it('turns the views a quarter each and opens the shown one 300 ms later with transitions', async () => {

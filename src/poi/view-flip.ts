@@ -1,7 +1,8 @@
 // Flipping between the map and the list view: a quarter turn out, a quarter turn in.
-import { byId, hide, show } from '../platform/dom.ts';
+import { byId } from '../platform/dom.ts';
 import { OV } from '../shell/index.ts';
 import type { View } from './view-controls.ts';
+import { conceal, reveal } from './view-state.ts';
 
 const FLIP_MS = 300;
 
@@ -27,8 +28,8 @@ export function flipViews(
     done();
   };
   if (!OV.enable_transitions) {
-    show(incoming, 'block');
-    hide(outgoing);
+    reveal(incoming);
+    conceal(outgoing);
     swapControllers();
     return;
   }
@@ -36,11 +37,11 @@ export function flipViews(
   turn(outgoing, -90);
   incoming?.classList.remove('transition');
   turn(incoming, 90);
-  show(incoming, 'block');
+  reveal(incoming);
   setTimeout(() => {
     outgoing?.classList.remove('transition');
     turn(outgoing, 0);
-    hide(outgoing);
+    conceal(outgoing);
     incoming?.classList.add('transition');
     turn(incoming, 0);
     swapControllers();
