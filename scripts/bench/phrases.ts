@@ -7,6 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { createPreviewApp, listen } from '../../server/preview.ts';
 import { chromiumPath } from '../chromium.ts';
 import { median, type Row } from './table.ts';
+import { installProbe } from './task-probe.ts';
 
 const RUNS = 8;
 const GENERATED = 2000;
@@ -41,24 +42,8 @@ interface Build {
 /** Long enough for the scroll area's renewal after a rebuild. */
 const SETTLE_MS = 800;
 
-// Strings, so that the script runner's helpers never reach the page.
-const PROBE = `window.pingProbe = () => {
-  const channel = new MessageChannel();
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(0);
-  };
-  channel.port2.postMessage(0);
-  return () => { running = false; channel.port1.close(); return longest; };
-};`;
-
 async function openPhrasebook(page: Page, url: string, records: Phrase[]): Promise<void> {
-  await page.addInitScript({ content: PROBE });
+  await page.addInitScript(installProbe);
   await page.route('**/phonegap/global_data/phrases?*', (route) =>
     route.fulfill({
       contentType: 'application/javascript',
@@ -81,9 +66,7 @@ async function openPhrasebook(page: Page, url: string, records: Phrase[]): Promi
 function rebuild(page: Page, language: string): Promise<Build> {
   return page.evaluate(
     async ([code, settle]) => {
-      type Probe = () => () => number;
       const w = window as unknown as {
-        pingProbe: Probe;
         OV_phrasebook: { phrases: { setLanguage(code: string): void } };
       };
       const list = document.querySelector('#phrases_wrapper ul')!;
@@ -94,15 +77,15 @@ function rebuild(page: Page, language: string): Promise<Build> {
         });
         watch.observe(list, { childList: true });
       });
-      const stop = w.pingProbe();
+      window.__probe.start();
       const start = performance.now();
       w.OV_phrasebook.phrases.setLanguage(code);
       await inserted;
       const total = performance.now() - start;
-      const longest = stop();
-      const after = w.pingProbe();
+      const longest = window.__probe.stop();
+      window.__probe.start();
       await new Promise((r) => setTimeout(r, settle));
-      return { longest, total, renewal: after() };
+      return { longest, total, renewal: window.__probe.stop() };
     },
     [language, SETTLE_MS] as const,
   );
@@ -111,9 +94,9 @@ function rebuild(page: Page, language: string): Promise<Build> {
 /** The idle floor: the longest gap between pings over `ms` with nothing to do. */
 function idle(page: Page, ms: number): Promise<number> {
   return page.evaluate(async (wait) => {
-    const stop = (window as unknown as { pingProbe: () => () => number }).pingProbe();
+    window.__probe.start();
     await new Promise((r) => setTimeout(r, wait));
-    return stop();
+    return window.__probe.stop();
   }, ms);
 }
 
