@@ -127,9 +127,13 @@ function adoptScreens(): void {
   if (screens instanceof HTMLTemplateElement) screens.replaceWith(screens.content);
 }
 
+// A module script runs once the document is parsed, so this is reached within the bundle's own run: both the
+// adoption and start-up wait for turns of their own.
 function whenReady(): void {
-  adoptScreens();
-  setTimeout(() => OV_common.initialize?.(), 10);
+  setTimeout(() => {
+    adoptScreens();
+    setTimeout(() => OV_common.initialize?.(), 10);
+  }, 0);
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', whenReady, { once: true });

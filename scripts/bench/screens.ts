@@ -1,7 +1,8 @@
 // The longest task while each screen opens, in the desktop preview in headless Chromium with the CPU slowed four
 // times: the home page's load (to start-up's end, then the idle preloading of the other screens), the guide's
-// contents and a section, the map and its list, and the return to home. Tasks are read by the ping probe, so the
-// ones under 50 ms count too; the floor is the longest gap of the same page at rest. Then the heap after rounds of
+// contents and a section, the map and its list, and the return to home. The load's tasks are read from Chromium's
+// trace, beside a near-empty page's load as their floor; the openings' by the ping probe, so the ones under 50 ms
+// count too, with the longest gap of the same page at rest as their floor. Then the heap after rounds of
 // opening and closing the map, its list, the guide and the weather, unthrottled, to show whether it settles: once
 // as it runs, and once with the interpreter alone, so the app's own objects are seen apart from compiled code.
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
@@ -9,6 +10,8 @@ import { createPreviewApp, listen } from '../../server/preview.ts';
 import { startServices } from '../../server/services.ts';
 import { loadBuildSettings } from '../build/settings.ts';
 import { chromiumPath } from '../chromium.ts';
+import { longestTaskMs, traceMainThread } from './main-thread.ts';
+import { EMPTY_PAGE } from './startup.ts';
 import { kb, median, type Row } from './table.ts';
 import { installProbe } from './task-probe.ts';
 
@@ -51,20 +54,49 @@ async function longestTask(page: Page, act: Step): Promise<number> {
   return page.evaluate(() => window.__probe.stop());
 }
 
-async function startedPage(browser: Browser, url: string, rate: number): Promise<{ page: Page; cdp: CDPSession }> {
+// Polled in the page itself: Playwright's own waiting would run its scripts on the thread being measured. A string,
+// so that the script runner's helpers never reach the page.
+const STARTED_UP = `new Promise((done) => {
+  const check = () =>
+    window.OV_common?.initialize === undefined && performance.getEntriesByName('orvanta:start-up').length
+      ? done()
+      : setTimeout(check, 50);
+  check();
+})`;
+
+const startedUp = (page: Page) => page.evaluate(STARTED_UP);
+
+/** A new page in the preview's window, its CPU slowed `rate` times, with the probe installed for every load. */
+async function throttledPage(browser: Browser, rate: number): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.route('**/1714/256/**', (route) => route.abort());
   await page.addInitScript(installProbe);
-  // The probe runs from before the page's first script, so the parse, the bundle and start-up are all caught.
-  await page.addInitScript(() => window.__probe.start());
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { OV_common: { initialize?: unknown } }).OV_common.initialize === undefined,
-  );
   return { page, cdp };
+}
+
+/** The longest main-thread task while the page loads to start-up's end, and after it while the screens preload. */
+async function loadTasks(browser: Browser, page: Page, url: string): Promise<{ startup: number; preload: number }> {
+  const thread = await traceMainThread(browser, page, async () => {
+    await page.goto(url);
+    await startedUp(page);
+    await pause(page, SETTLE_MS);
+  });
+  const end = thread.measureEnds.get('orvanta:start-up') ?? Number.POSITIVE_INFINITY;
+  return { startup: longestTaskMs(thread, 0, end), preload: longestTaskMs(thread, end) };
+}
+
+/** The same for a near-empty page: what the browser's own loading and first frame cost. */
+async function emptyPageTask(browser: Browser, url: string): Promise<number> {
+  const { page } = await throttledPage(browser, RATE);
+  const thread = await traceMainThread(browser, page, async () => {
+    await page.goto(url);
+    await pause(page, SETTLE_MS);
+  });
+  await page.context().close();
+  return longestTaskMs(thread);
 }
 
 const SCREENS: [name: string, act: Step][] = [
@@ -80,10 +112,12 @@ async function screenTasks(browser: Browser, url: string): Promise<Map<string, n
   const figures = new Map<string, number[]>();
   const add = (name: string, value: number) => figures.set(name, [...(figures.get(name) ?? []), value]);
   for (let run = 0; run < RUNS; run++) {
-    const { page } = await startedPage(browser, url, RATE);
-    add('home load, to the end of start-up', await page.evaluate(() => window.__probe.stop()));
+    add('floor: a near-empty page loading', await emptyPageTask(browser, `${url}__empty`));
+    const { page } = await throttledPage(browser, RATE);
+    const load = await loadTasks(browser, page, url);
+    add('home load, to the end of start-up', load.startup);
     // The other screens load in idle time after the first frame.
-    add('home load, the idle preloading after it', await longestTask(page, async () => {}));
+    add('home load, the idle preloading after it', load.preload);
     add('floor: the home page at rest', await longestTask(page, async () => {}));
     for (const [name, act] of SCREENS) add(name, await longestTask(page, act));
     await page.context().close();
@@ -102,7 +136,9 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
  * loaded and made what it keeps), and after every `HEAP_EVERY` rounds more.
  */
 async function heapRounds(browser: Browser, url: string): Promise<number[]> {
-  const { page, cdp } = await startedPage(browser, url, 1);
+  const { page, cdp } = await throttledPage(browser, 1);
+  await page.goto(url);
+  await startedUp(page);
   await pause(page, SETTLE_MS);
   const round: Step[] = [
     (p) => openPage(p, 'map_page', 'left'),
@@ -139,7 +175,9 @@ function heapRows(what: string, heaps: number[]): Row[] {
 
 export async function benchScreens(dir: string, ports: number): Promise<Row[]> {
   const services = await startServices(loadBuildSettings({ production: false, ports }));
-  const server = await listen(createPreviewApp(dir), 0);
+  const app = createPreviewApp(dir);
+  app.get('/__empty', (c) => c.html(EMPTY_PAGE));
+  const server = await listen(app, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
   let jitless: Browser | undefined;
   const rows: Row[] = [];

@@ -7,6 +7,9 @@ import { median, type Row } from './table.ts';
 
 const RUNS = 15;
 
+/** The floor the app's page is held against: a near-empty page from the same server. */
+export const EMPTY_PAGE = '<!doctype html><meta charset="utf-8"><p>.</p>';
+
 interface PageTimes {
   fcp: number;
   /** Duration of the app's start-up, when the page has one. */
@@ -19,23 +22,34 @@ async function pageTimes(browser: Browser, url: string, cpuRate: number): Promis
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(url, { waitUntil: 'load' });
-  const times = await page.evaluate(
+  const fcp = await page.evaluate(
     () =>
-      new Promise<PageTimes>((resolve) => {
+      new Promise<number>((resolve) => {
         new PerformanceObserver((list) => {
           const entry = list.getEntriesByName('first-contentful-paint')[0];
-          const startup = performance.getEntriesByName('orvanta:start-up')[0]?.duration;
-          if (entry) resolve({ fcp: entry.startTime, startup });
+          if (entry) resolve(entry.startTime);
         }).observe({ type: 'paint', buffered: true });
       }),
   );
+  // Start-up runs on turns of its own after the first frame; the near-empty page has none, and shows it at once.
+  const startup = await page.evaluate(
+    () =>
+      new Promise<number | undefined>((resolve) => {
+        if (!('OV_common' in window)) resolve(undefined);
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('orvanta:start-up')[0];
+          if (entry) resolve(entry.duration);
+        }).observe({ type: 'measure', buffered: true });
+      }),
+  );
+  const times = { fcp, startup };
   await context.close();
   return times;
 }
 
 export async function benchStartup(dir: string): Promise<Row[]> {
   const app = createPreviewApp(dir);
-  app.get('/__empty', (c) => c.html('<!doctype html><meta charset="utf-8"><p>.</p>'));
+  app.get('/__empty', (c) => c.html(EMPTY_PAGE));
   const server = await listen(app, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
   const rows: Row[] = [];
