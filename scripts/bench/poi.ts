@@ -1,6 +1,6 @@
 // The points of interest in headless Chromium at 320 × 460, each figure beside its floor measured in the same run:
 // filtering 10,000 POIs per keystroke, the list of 1,000 rows, 1,000 markers onto the map, and the JavaScript
-// loaded at start-up and at the first map opening.
+// the map screen loads at its first opening.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -69,10 +69,14 @@ const ms3 = (value: number) => `${value.toFixed(3)} ms`;
 
 // A string, so that the script runner's helpers never reach the page.
 const NEXT_FRAME = 'window.nextFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));';
+// Idle time never comes, so the other screens are not preloaded: what loads is the map screen's own, and nothing
+// else runs beside the figures.
+const NO_IDLE = 'window.requestIdleCallback = () => 0;';
 
 /** Opens the preview with the POIs as the content server's answer and the map screen made. */
 async function openMap(page: Page, url: string, pois: unknown): Promise<void> {
   await page.addInitScript({ content: NEXT_FRAME });
+  await page.addInitScript({ content: NO_IDLE });
   await page.route('**/phonegap/location_data/*/pois?*', (route) =>
     route.fulfill({
       contentType: 'application/javascript',
@@ -91,7 +95,7 @@ async function openMap(page: Page, url: string, pois: unknown): Promise<void> {
   });
   await page.waitForFunction(() => {
     const w = window as unknown as { OV_map: { col?: { markers: unknown[] }; tiles: { map?: unknown } } };
-    return (w.OV_map.col?.markers.length ?? 0) > 0 && w.OV_map.tiles.map !== undefined;
+    return (w.OV_map?.col?.markers?.length ?? 0) > 0 && w.OV_map?.tiles.map !== undefined;
   });
 }
 
@@ -244,11 +248,17 @@ function markerFrames(page: Page, pois: unknown[]): Promise<{ ours: number[]; fl
   );
 }
 
-/** Gzip bytes of the built files behind the scripts a page has loaded so far. */
+/** The scripts the built page names itself, as site paths. */
+function pageScripts(dir: string): Set<string> {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="\.?\/?([^"]+\.js)"/g)].map((m) => `/${m[1]}`));
+}
+
+/** Gzip bytes of the built files behind the scripts a page has loaded so far, leaving out those in `before`. */
 async function loadedScripts(
   page: Page,
   dir: string,
-  before: Set<string> = new Set(),
+  before: Set<string>,
 ): Promise<{ names: Set<string>; gzip: number }> {
   const names = new Set(
     await page.evaluate(() =>
@@ -269,26 +279,16 @@ export async function benchPoi(dir: string): Promise<Row[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
   const rows: Row[] = [];
   try {
-    const small = await browser.newPage({ viewport: { width: 320, height: 460 } });
-    await small.route('**/1714/256/**', (route) => route.abort());
-    await small.goto(server.url);
-    await small.waitForFunction(
-      () => (window as unknown as { OV_common: { initialize?: unknown } }).OV_common.initialize === undefined,
-    );
-    const startup = await loadedScripts(small, dir);
-    await small.close();
-
     const page = await browser.newPage({ viewport: { width: 320, height: 460 } });
     await openMap(page, server.url, generatePois(10_000));
-    const atMap = await loadedScripts(page, dir, startup.names);
+    const atMap = await loadedScripts(page, dir, pageScripts(dir));
     const keys = await keystrokes(page);
     const thousand = generatePois(1000);
     const lists = await listFrames(page, thousand);
     const maps = await markerFrames(page, thousand);
 
     rows.push(
-      { name: 'JS at start-up (gzip)', value: kb(startup.gzip) },
-      { name: 'JS added at the first map opening (gzip)', value: kb(atMap.gzip) },
+      { name: 'JS the map screen loads at its first opening (gzip)', value: kb(atMap.gzip) },
       {
         name: `getMarkers, 10,000 POIs, per keystroke of "${SEARCH}", batches of ${KEYSTROKE_BATCH} (median / p95)`,
         value: `${ms3(median(keys.filter))} / ${ms3(percentile(keys.filter, 95))}`,
