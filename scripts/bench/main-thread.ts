@@ -39,7 +39,8 @@ export async function traceMainThread(browser: Browser, page: Page, act: () => P
     .filter((e) => main && e.pid === main.pid && e.tid === main.tid && TOP_LEVEL.has(e.name) && e.ph === 'X')
     .map((e) => ({ ts: e.ts, dur: e.dur ?? 0 }));
   const measureEnds = new Map<string, number>();
-  for (const e of events) if (e.cat === 'blink.user_timing' && e.ph === 'e' && e.pid === main?.pid) measureEnds.set(e.name, e.ts);
+  for (const e of events)
+    if (e.cat === 'blink.user_timing' && e.ph === 'e' && e.pid === main?.pid) measureEnds.set(e.name, e.ts);
   return { tasks, measureEnds };
 }
 
