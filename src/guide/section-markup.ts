@@ -26,10 +26,12 @@ export class SectionBuilder {
       division.id = target;
     }
     if (hasTitle(chapter)) {
-      this.rows.push(chapterRow(chapter));
+      // Sanitised once for the row and the heading both: each sanitising parses its profile afresh.
+      const title = sanitizeHtml(chapter.title);
+      this.rows.push(chapterRow(chapter.id, title));
       if (index > 0) division.append(backToTop(doc));
       const heading = doc.createElement('h2');
-      heading.innerHTML = sanitizeHtml(chapter.title);
+      heading.innerHTML = title;
       division.append(heading);
     }
     division.insertAdjacentHTML('beforeend', sanitizeHtml(chapter.body));
@@ -55,11 +57,12 @@ export function chapterTarget(chapterId: string): string | undefined {
   return CHAPTER_ID.test(chapterId) ? `chapter_${chapterId}` : undefined;
 }
 
-function chapterRow(chapter: Chapter): HTMLLIElement {
+/** The chapter list's row for the chapter `id`, showing its sanitised title. */
+function chapterRow(id: string, title: string): HTMLLIElement {
   const row = document.createElement('li');
   const link = document.createElement('a');
-  link.setAttribute('href', `#${chapterTarget(chapter.id) ?? ''}`);
-  link.innerHTML = sanitizeHtml(chapter.title);
+  link.setAttribute('href', `#${chapterTarget(id) ?? ''}`);
+  link.innerHTML = title;
   row.append(link);
   return row;
 }
