@@ -35,6 +35,9 @@ export interface MediaOptions {
 export async function mediaRun(options: MediaOptions = {}) {
   let screens: Closable[] = [];
   fakeTimersUntilLeakCheck(() => screens);
+  // Long lists are made in slices that end by the clock; a clock at rest makes each one slice, done at once, however
+  // busy the machine. A test of the slicing moves the clock itself.
+  vi.spyOn(performance, 'now').mockReturnValue(0);
   vi.resetModules();
   // The fakes come from the same fresh modules as the app's, so the host they install is the one it reads.
   const { FakeBridge } = await import('../../tests/fakes/fake-bridge.ts');
