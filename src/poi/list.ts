@@ -53,10 +53,24 @@ export class PoiList {
   }
 
   close(): void {
+    this.leave();
+    this.hideTimer = setTimeout(() => conceal(byId('list')), HIDE_MS);
+  }
+
+  /**
+   * Closes as the screen's page slides away, leaving the list in sight: hiding it restyles every row, which would
+   * hold up the slide, while the page is soon out of sight anyway. The screen's next opening on the map hides it.
+   */
+  leave(): void {
     this.bag.close();
     OV_common.removeScroller('list_wrapper');
     clearTimeout(this.hideTimer);
-    this.hideTimer = setTimeout(() => conceal(byId('list')), HIDE_MS);
+  }
+
+  /** Hides the list at once, as the screen opens on the map. */
+  hide(): void {
+    clearTimeout(this.hideTimer);
+    conceal(byId('list'));
   }
 
   /**

@@ -229,8 +229,8 @@ describe('toggle_view', () => {
     await openLoaded();
     OV.enable_transitions = true;
     bench.screen.toggle_view('list');
-    expect(byId('tiles')!.style.transform).toBe('rotateY(-90deg)');
-    expect(byId('list')!.style.transform).toBe('rotateY(90deg)');
+    expect(byId('tiles')!.style.transform).toBe('rotateY(-90.1deg)');
+    expect(byId('list')!.style.transform).toBe('rotateY(90.1deg)');
     expect(bench.screen.section_open).toBe('tiles');
     vi.advanceTimersByTime(300);
     expect(byId('list')!.style.transform).toBe('');
@@ -278,6 +278,8 @@ describe('showing one POI', () => {
     bench.screen.locateOnMap(marker);
     expect([OV_common.open.current, OV_common.open.last]).toEqual(['map_page', 'guide_section_page']);
     expect(bench.screen.section_open).toBe('tiles');
+    // Left in sight as the page went, the list is hidden once the screen opens on the map.
+    expect(listState()).toEqual({ shown: false, inert: true });
     await vi.advanceTimersByTimeAsync(250);
     expect(bench.map.pans).toEqual([marker.position]);
   });

@@ -59,6 +59,7 @@ export class MapScreen implements CollectionHolder {
     // Without a stored or shipped copy the points come from the server alone; if it stays silent, say so, and let
     // the next opening ask again.
     if (!this.col) this.wait.start($$<HTMLElement>('#map_page .unreachable'), () => (this.colLoading = false));
+    if (this.section_open === 'tiles') this.list.hide();
     this[this.section_open].open();
     this.refreshMarkers(true);
     this.pois.update();
@@ -73,7 +74,8 @@ export class MapScreen implements CollectionHolder {
   }
 
   close(): void {
-    this[this.section_open].close();
+    if (this.section_open === 'list') this.list.leave();
+    else this.tiles.close();
     this.list.cancelBuild();
     this.bag.close();
     this.wait.stop();

@@ -5,6 +5,11 @@ import type { View } from './view-controls.ts';
 import { conceal, reveal } from './view-state.ts';
 
 const FLIP_MS = 300;
+/**
+ * A quarter turn and a hair: the view shows its back, hidden as it is edge-on. Exactly edge-on, the browser counts
+ * every row of the list as on screen and lays them all out, at the flip's start and end.
+ */
+const AWAY_DEG = 90.1;
 
 function turn(el: HTMLElement | null, degrees: number): void {
   if (el) el.style.transform = degrees ? `rotateY(${degrees}deg)` : '';
@@ -34,9 +39,9 @@ export function flipViews(
     return;
   }
   outgoing?.classList.add('transition');
-  turn(outgoing, -90);
+  turn(outgoing, -AWAY_DEG);
   incoming?.classList.remove('transition');
-  turn(incoming, 90);
+  turn(incoming, AWAY_DEG);
   reveal(incoming);
   setTimeout(() => {
     outgoing?.classList.remove('transition');
