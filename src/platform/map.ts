@@ -1,10 +1,10 @@
 // The slippy map over Leaflet, with only the operations the map screen uses. Screens reach it through a dynamic
 // import, so Leaflet, its styles and its images load with the first map and never at start-up.
 import 'leaflet/dist/leaflet.css';
-import * as L from 'leaflet';
 import markerIcon from '../../images/app/leaflet/marker-icon.png';
 import markerIcon2x from '../../images/app/leaflet/marker-icon-2x.png';
 import markerShadow from '../../images/app/leaflet/marker-shadow.png';
+import * as L from './leaflet.ts';
 import { packTileLayer, type TileSource } from './pack-tile-layer.ts';
 
 /** A position in decimal degrees. */

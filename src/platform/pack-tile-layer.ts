@@ -1,6 +1,6 @@
 // A Leaflet tile layer that draws a tile from the offline pack whenever the pack holds it, online or not, and from
 // the tile service otherwise; a tile that neither can give shows our own empty land instead of a broken image.
-import * as L from 'leaflet';
+import * as L from './leaflet.ts';
 
 /** Where stored tiles come from: the key is "z/x/y"; a tile is an image, or the address of a packaged one. */
 export interface TileSource {
