@@ -83,6 +83,9 @@ export class OVGuideSection implements ScreenModule {
     const chapters = chaptersOf(data);
     const els = elements();
     if (!chapters || !els) return;
+    // Measured on the body the section replaces, which has the same padding, and before the delivery changes the
+    // page: the style is then worked out already, and the new body's is worked out with the frame it first shows in.
+    this.image_height ??= articleImageHeight(OV.width, els.body);
     this.wait.arrived();
     text(els.heading, title);
     // Built in a document of its own, where images do not load until they point at their packaged copies.
@@ -103,9 +106,6 @@ export class OVGuideSection implements ScreenModule {
     if (titled && OV.enable_scroller) show(els.pulldown);
     else hide(els.pulldown);
     if (OV.touch) usePackagedImages(body, () => OV.online());
-    // Measured on the body it replaces, which has the same padding: the new one's style is worked out with the frame
-    // it first shows in, not at once for one measure.
-    this.image_height ??= articleImageHeight(OV.width, els.body);
     els.body.replaceWith(body);
     for (const img of $$<HTMLImageElement>('img', body)) img.style.height = `${this.image_height}px`;
     show(body);
