@@ -18,8 +18,6 @@ export interface ListScreen extends ControlsScreen {
 
 const HIDE_MS = 150;
 const NO_POSITION = 9999;
-/** The touch action a vertical scroll area gives its wrapper. */
-const SCROLL_TOUCH_ACTION = 'pan-x';
 
 /** The row's sort key: the lowercase title, after the tour position padded to four digits in tour order. */
 export function listSortKey(poi: Poi, tourOrder: boolean): string {
@@ -49,7 +47,6 @@ export class PoiList {
       for (const v of [byId('tiles'), view]) if (v) v.style.position = 'relative';
     }
     bindViewControls(this.bag, 'list', 'tiles', this.screen);
-    holdTouchAction();
     OV_common.addScroller('list_wrapper');
     const list = listElement();
     if (list) this.bag.on(list, 'click', (event) => this.openRow(event));
@@ -74,7 +71,6 @@ export class PoiList {
   hide(): void {
     clearTimeout(this.hideTimer);
     conceal(byId('list'));
-    holdTouchAction();
   }
 
   /**
@@ -116,14 +112,6 @@ export class PoiList {
       if (marker) this.screen.details.open(marker);
     });
   }
-}
-
-/**
- * Gives the wrapper for good the touch action its scroll area sets: a change of it restyles every row, so the area
- * then comes at each flip to the list and goes at each flip or leaving without one.
- */
-function holdTouchAction(): void {
-  if (OV.enable_scroller) byId('list_wrapper')?.style.setProperty('touch-action', SCROLL_TOUCH_ACTION);
 }
 
 function listElement(): HTMLElement | null {
