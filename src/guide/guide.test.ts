@@ -6,8 +6,7 @@ import { type FakeData, setUpGuide } from './guide.fixture.ts';
 import { OV_guide } from './guide-screen.ts';
 import { OV_guide_section } from './guide-section-screen.ts';
 
-// DOMPurify loses nodes on happy-dom's DOM; the browser tests check the sanitising on a real one.
-vi.mock('dompurify', () => ({ default: { sanitize: vi.fn((markup: string) => markup), addHook() {} } }));
+vi.mock('dompurify', () => import('../../tests/fakes/pass-through-purifier.ts'));
 
 const TOC = [
   { name: 'Introduction', id: '20ac8da901e89469288c22ea' },

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { toggleImage } from './image-toggle.ts';
 
-// DOMPurify loses nodes on happy-dom's DOM; the browser tests check the sanitising on a real one.
-vi.mock('dompurify', () => ({ default: { sanitize: (markup: string) => markup, addHook() {} } }));
+vi.mock('dompurify', () => import('../../tests/fakes/pass-through-purifier.ts'));
 
 function article(desc: string, cred: string): HTMLElement {
   document.body.innerHTML = `<div class="section_body"><div class="section" name="c1"><p>Before</p><img src="a.jpg" style="height: 216px" data-desc="${desc}" data-cred="${cred}"></div></div>`;

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OV_common } from '../shell/index.ts';
 import { chapter, click, SectionWorld, SID } from './guide.fixture.ts';
 
-// DOMPurify loses nodes on happy-dom's DOM; the browser tests check the sanitising on a real one.
-vi.mock('dompurify', () => ({ default: { sanitize: (markup: string) => markup, addHook() {} } }));
+vi.mock('dompurify', () => import('../../tests/fakes/pass-through-purifier.ts'));
 
 let w: SectionWorld;
 

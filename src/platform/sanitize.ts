@@ -31,26 +31,25 @@ const CONTENT_CLASSES = new Set(['poilink']);
 
 const WEB = /^https?:/i;
 
-DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName !== 'class') return;
-  const kept = data.attrValue.split(/\s+/).filter((c) => CONTENT_CLASSES.has(c));
-  data.attrValue = kept.join(' ');
-  if (!kept.length) data.keepAttr = false;
-});
-
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName === 'A' && WEB.test(node.getAttribute('href') ?? '')) node.setAttribute('rel', 'noopener');
-});
-
 /** A narrower choice of the profile's elements for a sink that takes less (phrases take inline markup only). */
 export interface SanitizeOptions {
   ALLOWED_TAGS?: readonly string[];
 }
 
-/** The markup in the one content profile, optionally narrowed to fewer elements. */
-export function sanitizeHtml(markup: string, options: SanitizeOptions = {}): string {
-  const tags = options.ALLOWED_TAGS ? CONTENT_TAGS.filter((t) => options.ALLOWED_TAGS!.includes(t)) : CONTENT_TAGS;
-  return DOMPurify.sanitize(markup, {
+type Purifier = typeof DOMPurify;
+
+/** The purifier set to the profile with these elements, its hooks added. */
+function configured(purifier: Purifier, tags: string[]): Purifier {
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'class') return;
+    const kept = data.attrValue.split(/\s+/).filter((c) => CONTENT_CLASSES.has(c));
+    data.attrValue = kept.join(' ');
+    if (!kept.length) data.keepAttr = false;
+  });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && WEB.test(node.getAttribute('href') ?? '')) node.setAttribute('rel', 'noopener');
+  });
+  purifier.setConfig({
     ALLOWED_TAGS: tags,
     ALLOWED_ATTR: [...CONTENT_ATTRIBUTES, ...CONTENT_DATA],
     ALLOW_DATA_ATTR: false,
@@ -60,6 +59,28 @@ export function sanitizeHtml(markup: string, options: SanitizeOptions = {}): str
     ADD_FORBID_CONTENTS: ['form', 'button', 'select', 'textarea', 'option', 'label', 'fieldset'],
     RETURN_TRUSTED_TYPE: false,
   });
+  return purifier;
+}
+
+// Given its settings with each call, the purifier works them out afresh every time, most of a short call's cost
+// (a contents list is a call per name); each purifier here is set once, the narrower ones on first use.
+let full: Purifier | undefined;
+const narrower = new Map<string, Purifier>();
+
+/** The markup in the one content profile, optionally narrowed to fewer elements. */
+export function sanitizeHtml(markup: string, options: SanitizeOptions = {}): string {
+  if (!options.ALLOWED_TAGS) {
+    full ??= configured(DOMPurify, CONTENT_TAGS);
+    return full.sanitize(markup);
+  }
+  const tags = CONTENT_TAGS.filter((t) => options.ALLOWED_TAGS!.includes(t));
+  const key = tags.join(' ');
+  let purifier = narrower.get(key);
+  if (!purifier) {
+    purifier = configured(DOMPurify(window), tags);
+    narrower.set(key, purifier);
+  }
+  return purifier.sanitize(markup);
 }
 
 /** Whether an address is absolute with one of the allowed schemes, read the way a browser would read it. */

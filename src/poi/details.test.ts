@@ -10,7 +10,7 @@ import { type Bench, poi, setUpBench } from './poi.fixture.ts';
 import type { Poi } from './poi.ts';
 
 // The DOM of the unit tests cannot run the sanitiser (the browser tests do); here it only has to be asked.
-vi.mock('dompurify', () => ({ default: { sanitize: vi.fn((markup: string) => markup), addHook() {} } }));
+vi.mock('dompurify', () => import('../../tests/fakes/pass-through-purifier.ts'));
 
 let bench: Bench;
 
