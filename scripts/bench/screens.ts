@@ -118,6 +118,8 @@ async function screenTasks(browser: Browser, url: string): Promise<Map<string, n
     add('home load, to the end of start-up', load.startup);
     // The other screens load in idle time after the first frame.
     add('home load, the idle preloading after it', load.preload);
+    // Playwright sets up its selector engine on the page's thread at its first locator: done here, out of the figures.
+    await page.locator('body').count();
     add('floor: the home page at rest', await longestTask(page, async () => {}));
     for (const [name, act] of SCREENS) add(name, await longestTask(page, act));
     await page.context().close();
