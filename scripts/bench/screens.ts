@@ -1,8 +1,8 @@
 // The longest task while each screen opens, in the desktop preview in headless Chromium with the CPU slowed four
 // times: the home page's load (to start-up's end, then the idle preloading of the other screens), the guide's
-// contents and a section, the map and its list, and the return to home. The load's tasks are read from Chromium's
-// trace, beside a near-empty page's load as their floor; the openings' by the ping probe, so the ones under 50 ms
-// count too, with the longest gap of the same page at rest as their floor. Then the heap after rounds of
+// contents and a section, the map and its list, and the return to home. Tasks are read from Chromium's trace, the
+// load's beside a near-empty page's load as their floor, the openings' beside the same page at rest; each opening
+// also gives the ping probe's longest gap, which adds up tasks run back to back. Then the heap after rounds of
 // opening and closing the map, its list, the guide and the weather, unthrottled, to show whether it settles: once
 // as it runs, and once with the interpreter alone, so the app's own objects are seen apart from compiled code.
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
@@ -46,12 +46,26 @@ function flipTo(page: Page, view: 'tiles' | 'list'): Promise<void> {
 
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
-/** Runs `act` with the probe running, and waits for the page to settle; the longest gap meanwhile. */
-async function longestTask(page: Page, act: Step): Promise<number> {
-  await page.evaluate(() => window.__probe.start());
-  await act(page);
-  await pause(page, SETTLE_MS);
-  return page.evaluate(() => window.__probe.stop());
+interface Opening {
+  /** The longest main-thread task, from the trace. */
+  task: number;
+  /**
+   * The probe's longest gap: tasks that run back to back with no turn between them for the probe (an input's task
+   * and the frame after it, say) add up into one, which is closer to how long the page did not answer.
+   */
+  gap: number;
+}
+
+/** Runs `act` with the trace and the probe running, and waits for the page to settle. */
+async function opening(browser: Browser, page: Page, act: Step): Promise<Opening> {
+  let gap = 0;
+  const thread = await traceMainThread(browser, page, async () => {
+    await page.evaluate(() => window.__probe.start());
+    await act(page);
+    await pause(page, SETTLE_MS);
+    gap = await page.evaluate(() => window.__probe.stop());
+  });
+  return { task: longestTaskMs(thread), gap };
 }
 
 // Polled in the page itself: Playwright's own waiting would run its scripts on the thread being measured. A string,
@@ -108,9 +122,19 @@ const SCREENS: [name: string, act: Step][] = [
   ['back to home from the map', (page) => openPage(page, 'home_page', 'right')],
 ];
 
-async function screenTasks(browser: Browser, url: string): Promise<Map<string, number[]>> {
-  const figures = new Map<string, number[]>();
-  const add = (name: string, value: number) => figures.set(name, [...(figures.get(name) ?? []), value]);
+interface Figures {
+  task: number[];
+  gap: number[];
+}
+
+async function screenTasks(browser: Browser, url: string): Promise<Map<string, Figures>> {
+  const figures = new Map<string, Figures>();
+  const add = (name: string, task: number, gap?: number) => {
+    const f = figures.get(name) ?? { task: [], gap: [] };
+    f.task.push(task);
+    if (gap !== undefined) f.gap.push(gap);
+    figures.set(name, f);
+  };
   for (let run = 0; run < RUNS; run++) {
     add('floor: a near-empty page loading', await emptyPageTask(browser, `${url}__empty`));
     const { page } = await throttledPage(browser, RATE);
@@ -120,8 +144,10 @@ async function screenTasks(browser: Browser, url: string): Promise<Map<string, n
     add('home load, the idle preloading after it', load.preload);
     // Playwright sets up its selector engine on the page's thread at its first locator: done here, out of the figures.
     await page.locator('body').count();
-    add('floor: the home page at rest', await longestTask(page, async () => {}));
-    for (const [name, act] of SCREENS) add(name, await longestTask(page, act));
+    for (const [name, act] of [['floor: the home page at rest', async () => {}] as const, ...SCREENS]) {
+      const { task, gap } = await opening(browser, page, act);
+      add(name, task, gap);
+    }
     await page.context().close();
   }
   return figures;
@@ -185,10 +211,11 @@ export async function benchScreens(dir: string, ports: number): Promise<Row[]> {
   const rows: Row[] = [];
   try {
     const figures = await screenTasks(browser, server.url);
-    for (const [name, values] of figures) {
+    const spread = (values: number[]) => `${median(values).toFixed(0)} / ${Math.max(...values).toFixed(0)} ms`;
+    for (const [name, { task, gap }] of figures) {
       rows.push({
-        name: `CPU ${RATE}× slower: ${name}, longest task (median / worst of ${RUNS}; aim: at most 50 ms)`,
-        value: `${median(values).toFixed(0)} ms / ${Math.max(...values).toFixed(0)} ms`,
+        name: `CPU ${RATE}× slower: ${name}, longest task${gap.length ? ', and gap' : ''} (median / worst of ${RUNS}; aim: at most 50 ms)`,
+        value: `${spread(task)}${gap.length ? `; gap ${spread(gap)}` : ''}`,
       });
     }
     rows.push(...heapRows('heap in use', await heapRounds(browser, server.url)));
