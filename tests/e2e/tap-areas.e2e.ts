@@ -9,6 +9,8 @@ const CONTROLS = [
   { name: 'Login', start: '#twitter', control: '#all_login' },
   { name: 'Cancel', start: '#currency_converter', open: '.currency_label.chosen', control: '#currency-list_cancel' },
   { name: 'deal Details', start: '#deals', control: '#deals_page .details:visible' },
+  { name: 'List view', start: '#map', control: '#tiles .views button[aria-label="List"]' },
+  { name: 'Map view', start: '#map', control: '#tiles .views button[aria-label="Map"]' },
 ];
 
 /** Pixels past the drawn edge that must still reach the control. */
