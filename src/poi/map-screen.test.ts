@@ -232,7 +232,10 @@ describe('toggle_view', () => {
     expect(byId('tiles')!.style.transform).toBe('rotateY(-90.1deg)');
     expect(byId('list')!.style.transform).toBe('rotateY(90.1deg)');
     expect(bench.screen.section_open).toBe('tiles');
+    // Seen turning in, but not live until its controller opens.
+    expect(listState()).toEqual({ shown: true, inert: true });
     vi.advanceTimersByTime(300);
+    expect(listState()).toEqual({ shown: true, inert: false });
     expect(byId('list')!.style.transform).toBe('');
     expect(byId('list')!.classList.contains('transition')).toBe(true);
     expect(byId('tiles')!.style.display).toBe('none');

@@ -43,12 +43,16 @@ export function flipViews(
   incoming?.classList.remove('transition');
   turn(incoming, AWAY_DEG);
   reveal(incoming);
+  // Seen as it turns in, but live only once its controller is open: a row taken mid-turn would find no one to
+  // answer it, and focus would sit on it doing nothing.
+  incoming?.setAttribute('inert', '');
   setTimeout(() => {
     outgoing?.classList.remove('transition');
     turn(outgoing, 0);
     conceal(outgoing);
     incoming?.classList.add('transition');
     turn(incoming, 0);
+    incoming?.removeAttribute('inert');
     swapControllers();
   }, FLIP_MS);
 }

@@ -91,7 +91,11 @@ test.describe('a sheet holds the keyboard', () => {
       for (const press of s.before ?? []) await page.locator(press).click();
       const opener = page.locator(s.opener).first();
       await expect(opener).toBeVisible();
-      await opener.focus();
+      // Seen is not yet live: a view turning in takes focus only once it has turned.
+      await expect(async () => {
+        await opener.focus();
+        await expect(opener).toBeFocused({ timeout: 100 });
+      }).toPass();
       await page.keyboard.press('Enter');
       const sheet = page.locator(`#${s.sheet}`);
       await expect(sheet).toBeVisible();
