@@ -219,7 +219,10 @@ function markerFrames(page: Page, pois: unknown[]): Promise<{ ours: number[]; fl
         let t = performance.now();
         w.OV_map.col.setPois(structuredClone(records));
         w.OV_map.tiles.apply({ markers: w.OV_map.col.markers, keepView: true });
-        await nextFrame();
+        // The markers go on a slice at a time: the figure runs to the frame after the last.
+        const all = w.OV_map.col.markers.length;
+        do await nextFrame();
+        while (pmap.querySelectorAll('.leaflet-marker-pane > *').length < all);
         ours.push(performance.now() - t);
 
         w.OV_map.tiles.apply({ markers: [], keepView: true });
@@ -305,7 +308,7 @@ export async function benchPoi(dir: string): Promise<Row[]> {
         value: (median(lists.first) / median(lists.floor)).toFixed(2),
       },
       {
-        name: `setPois of 1,000 POIs to markers on the map, without the view's 250 ms wait (median of ${FRAME_RUNS})`,
+        name: `setPois of 1,000 POIs to the last marker on the map, without the view's 250 ms wait (median of ${FRAME_RUNS})`,
         value: ms(median(maps.ours)),
       },
       { name: '  floor: Leaflet adding the same markers alone', value: ms(median(maps.floor)) },
