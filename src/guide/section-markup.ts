@@ -26,7 +26,7 @@ export class SectionBuilder {
       division.id = target;
     }
     if (hasTitle(chapter)) {
-      // Sanitised once for the row and the heading both: each sanitising parses its profile afresh.
+      // Sanitised once for the row and the heading both.
       const title = sanitizeHtml(chapter.title);
       this.rows.push(chapterRow(chapter.id, title));
       if (index > 0) division.append(backToTop(doc));
