@@ -80,9 +80,7 @@ describe('setMarkers', () => {
 
   it('puts a set on a slice at a time; a newer set meanwhile leaves nothing of the older one', async () => {
     await made();
-    let clock = 0;
-    // Each look at the clock finds 8 ms gone: a 16 ms slice puts two markers on.
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 8));
+    twoMarkersASlice();
     tiles().setMarkers(markers, true);
     vi.advanceTimersByTime(250);
     expect(bench.map.markers).toEqual(markers.slice(0, 2));
@@ -99,8 +97,7 @@ describe('setMarkers', () => {
 
   it('gives up the markers still to go on when told, and puts on only what is missing with the same set again', async () => {
     await made();
-    let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 8));
+    twoMarkersASlice();
     tiles().setMarkers(markers, true);
     vi.advanceTimersByTime(250);
     tiles().cancelMarkers();
@@ -139,6 +136,12 @@ describe('setMarkers', () => {
     expect(bench.map.fits).toHaveLength(1);
   });
 });
+
+/** Each look at the clock finds 8 ms gone: a 16 ms slice puts two markers on. */
+function twoMarkersASlice(): void {
+  let clock = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => (clock += 8));
+}
 
 describe('popups', () => {
   it.each([
