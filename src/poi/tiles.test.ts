@@ -80,7 +80,9 @@ describe('setMarkers', () => {
 
   it('puts a set on a slice at a time; a newer set meanwhile leaves nothing of the older one', async () => {
     await made();
-    twoMarkersASlice();
+    let clock = 0;
+    // Each look at the clock finds 8 ms gone: a 16 ms slice puts two markers on.
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 8));
     tiles().setMarkers(markers, true);
     vi.advanceTimersByTime(250);
     expect(bench.map.markers).toEqual(markers.slice(0, 2));
@@ -97,7 +99,8 @@ describe('setMarkers', () => {
 
   it('gives up the markers still to go on when told, and puts on only what is missing with the same set again', async () => {
     await made();
-    twoMarkersASlice();
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 8));
     tiles().setMarkers(markers, true);
     vi.advanceTimersByTime(250);
     tiles().cancelMarkers();
@@ -136,12 +139,6 @@ describe('setMarkers', () => {
     expect(bench.map.fits).toHaveLength(1);
   });
 });
-
-/** Each look at the clock finds 8 ms gone: a 16 ms slice puts two markers on. */
-function twoMarkersASlice(): void {
-  let clock = 0;
-  vi.spyOn(performance, 'now').mockImplementation(() => (clock += 8));
-}
 
 describe('popups', () => {
   it.each([
