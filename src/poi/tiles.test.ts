@@ -97,20 +97,6 @@ describe('setMarkers', () => {
     }
   });
 
-  it('gives up the markers still to go on when told, and puts on only what is missing with the same set again', async () => {
-    await made();
-    let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 8));
-    tiles().setMarkers(markers, true);
-    vi.advanceTimersByTime(250);
-    tiles().cancelMarkers();
-    vi.advanceTimersByTime(1000);
-    expect(bench.map.markers).toEqual(markers.slice(0, 2));
-    tiles().setMarkers(markers, true);
-    vi.advanceTimersByTime(1000);
-    expect(bench.map.markers).toEqual(markers);
-  });
-
   it('opens the popup of a lone marker, and leaves the view alone for an empty set', async () => {
     await made();
     tiles().setMarkers([markers[1]!], false);

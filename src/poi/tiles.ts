@@ -89,11 +89,6 @@ export class PoiTiles {
     this.hideTimer = setTimeout(() => hide(byId('tiles')), HIDE_MS);
   }
 
-  /** Gives up the markers still to go on, as the screen closes: the next opening's set puts on what is missing. */
-  cancelMarkers(): void {
-    this.adding.cancel();
-  }
-
   /** Shows the markers 250 ms later, fitting the map to them unless `keepView`; waits for the map if need be. */
   setMarkers(markers: PoiMarker[], keepView: boolean): void {
     setTimeout(() => {
