@@ -44,11 +44,8 @@ export interface SlippyMap {
   /** Adds a marker; `beneath` keeps it under every other marker. */
   addMarker(marker: MapMarkerItem, options?: { beneath?: boolean }): void;
   removeMarker(marker: MapMarkerItem): void;
-  /**
-   * The deepest zoom within the maximum that shows all the positions, centred on them; the map zooms there in steps
-   * unless `animate` is false, when it jumps.
-   */
-  fitBounds(positions: LatLng[], options?: { animate?: boolean }): void;
+  /** The deepest zoom within the maximum that shows all the positions, centred on them. */
+  fitBounds(positions: LatLng[]): void;
   /** Pans to the position, keeping the zoom. */
   panTo(position: LatLng): void;
   /** Opens a popup with the content, its tip `above` pixels over the position; any other popup closes. */
@@ -111,9 +108,9 @@ export function createMap(element: HTMLElement, options: { maxZoom: number }): S
     removeMarker(item) {
       markers.get(item)?.remove();
     },
-    fitBounds(positions, opts) {
+    fitBounds(positions) {
       const finite = positions.filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.lng));
-      if (finite.length) map.fitBounds(L.latLngBounds(finite.map((p) => [p.lat, p.lng])), opts);
+      if (finite.length) map.fitBounds(L.latLngBounds(finite.map((p) => [p.lat, p.lng])));
     },
     panTo: (position) => void map.panTo([position.lat, position.lng]),
     openPopup(position, content, above = 0) {

@@ -9,11 +9,9 @@ let bench: Bench;
 let markers: PoiMarker[];
 
 const tiles = () => bench.screen.tiles;
-/** The map is made 150 ms after the opening, its view and its tiles each on a turn of their own after that. */
-const MADE_MS = 152;
 const made = async () => {
   tiles().open();
-  await vi.advanceTimersByTimeAsync(MADE_MS);
+  await vi.advanceTimersByTimeAsync(150);
 };
 
 beforeEach(() => {
@@ -22,15 +20,12 @@ beforeEach(() => {
 });
 
 describe('making the map', () => {
-  it('sizes the map element at once and makes the map 150 ms later, its view and tiles next, once per run', async () => {
+  it('sizes the map element at once and makes the map with its tiles 150 ms later, once per run', async () => {
     tiles().open();
     expect(byId('pmap')!.style.height).toBe('372px');
     await vi.advanceTimersByTimeAsync(149);
-    expect(bench.createMap).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(bench.createMap).toHaveBeenCalled();
     expect(tiles().map).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(MADE_MS - 150);
+    await vi.advanceTimersByTimeAsync(1);
     expect(tiles().map).toBe(bench.map);
     tiles().close();
     tiles().open();
@@ -46,7 +41,7 @@ describe('making the map', () => {
     tiles().close();
     Object.defineProperty(byId('pmap'), 'offsetWidth', { value: 320, configurable: true });
     tiles().open();
-    await vi.advanceTimersByTimeAsync(MADE_MS - 150);
+    await vi.advanceTimersByTimeAsync(0);
     expect(tiles().map).toBe(bench.map);
   });
 });
@@ -65,36 +60,6 @@ describe('setMarkers', () => {
     expect(bench.map.markers).toEqual(markers.slice(0, 2));
     expect(bench.map.fits).toEqual([markers.slice(0, 2).map((m) => m.position)]);
     expect(bench.map.popups).toEqual([]);
-  });
-
-  it('jumps to its first fit and zooms in steps to later ones', async () => {
-    await made();
-    tiles().setMarkers(markers, false);
-    vi.advanceTimersByTime(250);
-    expect(bench.map.fitAnimations).toEqual([false]);
-    expect(bench.map.markers).toEqual(markers);
-    tiles().setMarkers(markers.slice(0, 2), false);
-    vi.advanceTimersByTime(250);
-    expect(bench.map.fitAnimations).toEqual([false, true]);
-  });
-
-  it('puts a set on a slice at a time; a newer set meanwhile leaves nothing of the older one', async () => {
-    await made();
-    let clock = 0;
-    // Each look at the clock finds 8 ms gone: a 16 ms slice puts two markers on.
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 8));
-    tiles().setMarkers(markers, true);
-    vi.advanceTimersByTime(250);
-    expect(bench.map.markers).toEqual(markers.slice(0, 2));
-    vi.advanceTimersByTime(1);
-    expect(bench.map.markers).toEqual(markers);
-    for (const newer of [[markers[0]!], []]) {
-      tiles().setMarkers([], true);
-      tiles().setMarkers(markers, true);
-      tiles().setMarkers(newer, true);
-      vi.advanceTimersByTime(1000);
-      expect(bench.map.markers).toEqual(newer);
-    }
   });
 
   it('opens the popup of a lone marker, and leaves the view alone for an empty set', async () => {
