@@ -114,11 +114,20 @@ async function resume(page: Page): Promise<number> {
   return fetched;
 }
 
+/**
+ * Moves the map and lets it take the move: Leaflet drops a view asked for while it animates a zoom, and starts an
+ * animated zoom a frame after it is asked for, so a move waits for the map to rest and then for that frame.
+ */
 function setView(page: Page, center: { lat: number; lng: number }, zoom: number): Promise<void> {
   return page.evaluate(
-    ([c, z]) => {
+    async ([c, z]) => {
       const w = window as unknown as { OV_map: { tiles: { map: { setView(c: unknown, z: number): void } } } };
+      const pane = document.querySelector('#pmap .leaflet-map-pane')!;
+      for (let i = 0; i < 2 || pane.classList.contains('leaflet-zoom-anim'); i++) {
+        await new Promise((frame) => requestAnimationFrame(frame));
+      }
       w.OV_map.tiles.map.setView(c, z as number);
+      for (let i = 0; i < 2; i++) await new Promise((frame) => requestAnimationFrame(frame));
     },
     [center, zoom] as const,
   );
