@@ -11,7 +11,7 @@ import * as more from './more/index.ts';
 import * as phrasebook from './phrasebook/index.ts';
 import { createAudio } from './platform/audio.ts';
 import { createBridge } from './platform/bridge.ts';
-import { installHost } from './platform/host.ts';
+import { host, installHost } from './platform/host.ts';
 import { createHttp } from './platform/http.ts';
 import { openKvStore } from './platform/kvstore.ts';
 import { createMessageBox } from './platform/messagebox.ts';
@@ -94,7 +94,11 @@ OV_common.initialize = () => {
     }
     delete OV_common.initialize;
     performance.measure('orvanta:start-up', { start });
-    void preloadScreens(idle);
+    // Then the map's code, the longest to evaluate, so the first map opening does not wait for it.
+    void preloadScreens(idle)
+      .then(idle)
+      .then(() => host.loadMap())
+      .catch(() => undefined);
   };
   next();
 };

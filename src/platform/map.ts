@@ -44,8 +44,11 @@ export interface SlippyMap {
   /** Adds a marker; `beneath` keeps it under every other marker. */
   addMarker(marker: MapMarkerItem, options?: { beneath?: boolean }): void;
   removeMarker(marker: MapMarkerItem): void;
-  /** The deepest zoom within the maximum that shows all the positions, centred on them. */
-  fitBounds(positions: LatLng[]): void;
+  /**
+   * The deepest zoom within the maximum that shows all the positions, centred on them; the map zooms there in steps
+   * unless `animate` is false, when it jumps.
+   */
+  fitBounds(positions: LatLng[], options?: { animate?: boolean }): void;
   /** Pans to the position, keeping the zoom. */
   panTo(position: LatLng): void;
   /** Opens a popup with the content, its tip `above` pixels over the position; any other popup closes. */
@@ -108,9 +111,9 @@ export function createMap(element: HTMLElement, options: { maxZoom: number }): S
     removeMarker(item) {
       markers.get(item)?.remove();
     },
-    fitBounds(positions) {
+    fitBounds(positions, opts) {
       const finite = positions.filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.lng));
-      if (finite.length) map.fitBounds(L.latLngBounds(finite.map((p) => [p.lat, p.lng])));
+      if (finite.length) map.fitBounds(L.latLngBounds(finite.map((p) => [p.lat, p.lng])), opts);
     },
     panTo: (position) => void map.panTo([position.lat, position.lng]),
     openPopup(position, content, above = 0) {

@@ -77,6 +77,7 @@ export class MapScreen implements CollectionHolder {
     if (this.section_open === 'list') this.list.leave();
     else this.tiles.close();
     this.list.cancelBuild();
+    this.tiles.cancelMarkers();
     this.bag.close();
     this.wait.stop();
     this.isOpen = false;

@@ -9,10 +9,23 @@ const TILE_MAX_ZOOM = 18;
 
 type MapFactory = Awaited<ReturnType<Host['loadMap']>>;
 
-/** The map at the destination's centre; its tiles from the offline pack that holds them, else the build's template. */
-export function makeTilesMap(createMap: MapFactory, element: HTMLElement, center: LatLng): SlippyMap {
+/**
+ * The map at the destination's centre, handed to `ready`; its tiles from the offline pack that holds them, else the
+ * build's template. The map, its view and its tiles are each made on a turn of their own, as each holds the page
+ * about as long as the others.
+ */
+export function makeTilesMap(
+  createMap: MapFactory,
+  element: HTMLElement,
+  center: LatLng,
+  ready: (map: SlippyMap) => void,
+): void {
   const map = createMap(element, { maxZoom: MAX_ZOOM });
-  map.setView(center, INITIAL_ZOOM);
-  map.addTileLayer(settings.tile_url, TILE_MAX_ZOOM, host.tiles);
-  return map;
+  setTimeout(() => {
+    map.setView(center, INITIAL_ZOOM);
+    setTimeout(() => {
+      map.addTileLayer(settings.tile_url, TILE_MAX_ZOOM, host.tiles);
+      ready(map);
+    }, 0);
+  }, 0);
 }

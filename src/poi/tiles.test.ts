@@ -9,9 +9,11 @@ let bench: Bench;
 let markers: PoiMarker[];
 
 const tiles = () => bench.screen.tiles;
+/** The map is made 150 ms after the opening, its view and its tiles each on a turn of their own after that. */
+const MADE_MS = 152;
 const made = async () => {
   tiles().open();
-  await vi.advanceTimersByTimeAsync(150);
+  await vi.advanceTimersByTimeAsync(MADE_MS);
 };
 
 beforeEach(() => {
@@ -20,12 +22,15 @@ beforeEach(() => {
 });
 
 describe('making the map', () => {
-  it('sizes the map element at once and makes the map with its tiles 150 ms later, once per run', async () => {
+  it('sizes the map element at once and makes the map 150 ms later, its view and tiles next, once per run', async () => {
     tiles().open();
     expect(byId('pmap')!.style.height).toBe('372px');
     await vi.advanceTimersByTimeAsync(149);
-    expect(tiles().map).toBeUndefined();
+    expect(bench.createMap).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
+    expect(bench.createMap).toHaveBeenCalled();
+    expect(tiles().map).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(MADE_MS - 150);
     expect(tiles().map).toBe(bench.map);
     tiles().close();
     tiles().open();
@@ -41,7 +46,7 @@ describe('making the map', () => {
     tiles().close();
     Object.defineProperty(byId('pmap'), 'offsetWidth', { value: 320, configurable: true });
     tiles().open();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(MADE_MS - 150);
     expect(tiles().map).toBe(bench.map);
   });
 });
@@ -60,6 +65,47 @@ describe('setMarkers', () => {
     expect(bench.map.markers).toEqual(markers.slice(0, 2));
     expect(bench.map.fits).toEqual([markers.slice(0, 2).map((m) => m.position)]);
     expect(bench.map.popups).toEqual([]);
+  });
+
+  it('jumps to its first fit and zooms in steps to later ones', async () => {
+    await made();
+    tiles().setMarkers(markers, false);
+    vi.advanceTimersByTime(250);
+    expect(bench.map.fitAnimations).toEqual([false]);
+    expect(bench.map.markers).toEqual(markers);
+    tiles().setMarkers(markers.slice(0, 2), false);
+    vi.advanceTimersByTime(250);
+    expect(bench.map.fitAnimations).toEqual([false, true]);
+  });
+
+  it('puts a set on a slice at a time; a newer set meanwhile leaves nothing of the older one', async () => {
+    await made();
+    twoMarkersASlice();
+    tiles().setMarkers(markers, true);
+    vi.advanceTimersByTime(250);
+    expect(bench.map.markers).toEqual(markers.slice(0, 2));
+    vi.advanceTimersByTime(1);
+    expect(bench.map.markers).toEqual(markers);
+    for (const newer of [[markers[0]!], []]) {
+      tiles().setMarkers([], true);
+      tiles().setMarkers(markers, true);
+      tiles().setMarkers(newer, true);
+      vi.advanceTimersByTime(1000);
+      expect(bench.map.markers).toEqual(newer);
+    }
+  });
+
+  it('gives up the markers still to go on when told, and puts on only what is missing with the same set again', async () => {
+    await made();
+    twoMarkersASlice();
+    tiles().setMarkers(markers, true);
+    vi.advanceTimersByTime(250);
+    tiles().cancelMarkers();
+    vi.advanceTimersByTime(1000);
+    expect(bench.map.markers).toEqual(markers.slice(0, 2));
+    tiles().setMarkers(markers, true);
+    vi.advanceTimersByTime(1000);
+    expect(bench.map.markers).toEqual(markers);
   });
 
   it('opens the popup of a lone marker, and leaves the view alone for an empty set', async () => {
@@ -90,6 +136,12 @@ describe('setMarkers', () => {
     expect(bench.map.fits).toHaveLength(1);
   });
 });
+
+/** Each look at the clock finds 8 ms gone: a 16 ms slice puts two markers on. */
+function twoMarkersASlice(): void {
+  let clock = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => (clock += 8));
+}
 
 describe('popups', () => {
   it.each([

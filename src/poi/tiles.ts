@@ -3,6 +3,7 @@
 import { $, byId, type Handle, HandleBag, hide, on, show } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
 import type { LatLng, MapMarkerItem, MapPopup, SlippyMap } from '../platform/map.ts';
+import { SlicedRun } from '../platform/row-build.ts';
 import { OV, type ScreenModule, withScreen } from '../shell/index.ts';
 import { HereIcon } from './icons.ts';
 import type { MarkerClick, PoiMarker } from './marker.ts';
@@ -32,7 +33,7 @@ interface MarkerSet {
 export class PoiTiles {
   /** The map, once made. */
   map: SlippyMap | undefined;
-  /** The markers on the map. */
+  /** The markers on the map, or being put there. */
   markers: PoiMarker[] = [];
   /** The map is made or being made. */
   made = false;
@@ -48,6 +49,11 @@ export class PoiTiles {
   private popup: MapPopup | undefined;
   private popupHandle: Handle | undefined;
   private hereIcon: HereIcon | undefined;
+  /** The markers already put on the map; a set of many goes on a slice at a time. */
+  private readonly onMap = new Set<PoiMarker>();
+  private readonly adding = new SlicedRun();
+  /** The map has been fitted to a set: later fits zoom in steps. */
+  private fitted = false;
 
   constructor(private readonly screen: TilesScreen) {}
 
@@ -81,6 +87,11 @@ export class PoiTiles {
     this.bag.close();
     clearTimeout(this.hideTimer);
     this.hideTimer = setTimeout(() => hide(byId('tiles')), HIDE_MS);
+  }
+
+  /** Gives up the markers still to go on, as the screen closes: the next opening's set puts on what is missing. */
+  cancelMarkers(): void {
+    this.adding.cancel();
   }
 
   /** Shows the markers 250 ms later, fitting the map to them unless `keepView`; waits for the map if need be. */
@@ -175,28 +186,54 @@ export class PoiTiles {
           this.makeOnOpen = make;
           return;
         }
-        this.map = makeTilesMap(createMap, element, { lat: OV.lat, lng: OV.lng });
-        // Handed over here rather than polled for: a map that is never made (the list view alone, or its code
-        // failing to load) must not keep a timer going, least of all once the screen is closed.
-        const { waiting, focusing } = this;
-        this.waiting = this.focusing = undefined;
-        if (waiting) this.apply(waiting);
-        if (focusing) this.focusOn(focusing);
+        makeTilesMap(createMap, element, { lat: OV.lat, lng: OV.lng }, (map) => {
+          this.map = map;
+          // Handed over here rather than polled for: a map that is never made (the list view alone, or its code
+          // failing to load) must not keep a timer going, least of all once the screen is closed.
+          const { waiting, focusing } = this;
+          this.waiting = this.focusing = undefined;
+          if (waiting) this.apply(waiting);
+          if (focusing) this.focusOn(focusing);
+        });
       });
     };
     setTimeout(make, MAKE_MS);
   }
 
+  /**
+   * Puts the set on the map, a slice of markers at a time. The first fit jumps to its view, without the zoom's
+   * steps, before the markers go on: they are drawn once, where they stay, and no zoom frame repositions them and
+   * two levels of tiles.
+   */
   private apply({ markers, keepView }: MarkerSet): void {
     const map = this.map!;
+    this.adding.cancel();
     const next = new Set(markers);
-    const shown = new Set(this.markers);
-    for (const m of this.markers) if (!next.has(m)) map.removeMarker(m);
-    for (const m of markers) if (!shown.has(m)) map.addMarker(m);
+    for (const m of this.onMap) {
+      if (next.has(m)) continue;
+      map.removeMarker(m);
+      this.onMap.delete(m);
+    }
     this.markers = markers;
     if (!markers.length) return;
-    if (!keepView) map.fitBounds(markers.map((m) => m.position));
-    if (markers.length === 1) this.openMarkerPopup(markers[0]!);
+    if (!keepView) {
+      map.fitBounds(
+        markers.map((m) => m.position),
+        { animate: this.fitted },
+      );
+      this.fitted = true;
+    }
+    const adds = markers.filter((m) => !this.onMap.has(m));
+    this.adding.start(
+      adds,
+      (m) => {
+        map.addMarker(m);
+        this.onMap.add(m);
+      },
+      () => {
+        if (markers.length === 1) this.openMarkerPopup(markers[0]!);
+      },
+    );
   }
 }
 

@@ -18,6 +18,8 @@ export class FakeSlippyMap implements SlippyMap {
   readonly beneath = new Set<MapMarkerItem>();
   /** Every fit, with the positions it was given. */
   readonly fits: LatLng[][] = [];
+  /** Whether each fit, in the same order, was to animate. */
+  readonly fitAnimations: boolean[] = [];
   readonly pans: LatLng[] = [];
   /** Every popup opened, the last one first to look at: `popups.at(-1)`. */
   readonly popups: FakePopup[] = [];
@@ -41,8 +43,9 @@ export class FakeSlippyMap implements SlippyMap {
     if (i >= 0) this.markers.splice(i, 1);
   }
 
-  fitBounds(positions: LatLng[]): void {
+  fitBounds(positions: LatLng[], options?: { animate?: boolean }): void {
     this.fits.push(positions);
+    this.fitAnimations.push(options?.animate ?? true);
   }
 
   panTo(position: LatLng): void {
