@@ -323,8 +323,19 @@ test.describe('desktop preview', () => {
     page,
   }, info) => {
     await page.route('**/phonegap/**', (route) => route.abort());
-    await page.clock.install();
-    await openApp(page, '#map');
+    // The app's clock runs only when the test lets it, so a slow machine cannot run the wait out early.
+    const t0 = Date.parse('2024-05-04T09:00:00Z');
+    await page.clock.install({ time: t0 });
+    await openApp(page);
+    await page.clock.pauseAt(t0 + 10_000);
+    const openMap = async () => {
+      await page.locator('#map_nav').click();
+      // The wait starts as the screen opens, once its code has loaded: only then may the clock go on.
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { OV_map?: { isOpen: boolean } }).OV_map?.isOpen))
+        .toBe(true);
+    };
+    await openMap();
     const notice = page.locator('#tiles .unreachable');
     await page.clock.runFor(9_000);
     await expect(notice).toBeHidden();
@@ -338,9 +349,14 @@ test.describe('desktop preview', () => {
     await page.locator('#tiles .back').click();
     await page.clock.runFor(1_000);
     await expectOnlyPage(page, 'home_page');
-    await page.locator('#map_nav').click();
-    await page.clock.runFor(1_000);
-    await expect(markers(page)).toHaveCount(BAROSSA.length);
+    await openMap();
+    // The answer comes in real time; the markers go on by the app's clock, which goes on until they are all there.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(250);
+        return markers(page).count();
+      })
+      .toBe(BAROSSA.length);
     await expect(notice).toBeHidden();
   });
 
