@@ -124,18 +124,20 @@ Object.assign(window, {
   closeAppABBHandler,
 });
 
-// The other screens' markup waits in a template, off the first frame's parse and layout; it joins the page at the
-// end of the bundle's own run, before start-up looks for any of it.
+// The other screens' markup waits in a template, off the first frame's parse and layout; it joins the page on a
+// turn of its own, apart from the bundle's own run and from start-up, and before start-up looks for any of it.
 function adoptScreens(): void {
   const screens = document.getElementById(SCREENS_TEMPLATE_ID);
   if (screens instanceof HTMLTemplateElement) screens.replaceWith(screens.content);
 }
 
-// A module script runs once the document is parsed, so this is reached within the bundle's own run. The adoption
-// stays in it: on a turn of its own, a map screen started at its address sometimes reopened without its points.
+// A module script runs once the document is parsed, so this is reached within the bundle's own run: both the
+// adoption and start-up wait for turns of their own.
 function whenReady(): void {
-  adoptScreens();
-  setTimeout(() => OV_common.initialize?.(), 10);
+  setTimeout(() => {
+    adoptScreens();
+    setTimeout(() => OV_common.initialize?.(), 10);
+  }, 0);
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', whenReady, { once: true });
