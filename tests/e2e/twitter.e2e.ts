@@ -68,17 +68,24 @@ test.describe('touch iPhone', () => {
     }
     await page.clock.fastForward(30_000);
     const bar = page.locator('#hash_new_tweets');
-    await expect(bar).toHaveText('2 New Tweets');
+    // The stand-in's own tweet comes due every 40 s of its clock, which no test holds: the poll may bring one too.
+    await expect(bar).toHaveText(/^[23] New Tweets$/);
+    const waiting = Number(/\d+/.exec((await bar.textContent())!)![0]);
     await shot(page, info, 'twitter-new-tweets');
     await bar.tap();
     await expect(bar).toBeHidden();
-    const top = hash.locator('.tweet').first();
-    await expect(top.locator('h2')).toHaveText('<b>bold</b>');
-    await expect(top.locator('.text')).toHaveText(hostile);
-    await expect(top.locator('time')).toHaveText('someday');
-    await expect(top.locator('.avatar')).not.toHaveAttribute('src');
-    await expect(hash.locator('.tweet').nth(1).locator('h2')).toHaveText('new_arrival');
-    await expect(hash.locator('.tweet').nth(1).locator('.avatar')).not.toHaveAttribute('src');
+    const authors = async (rows: number) => (await hash.locator('.tweet h2').allTextContents()).slice(0, rows);
+    await expect.poll(() => authors(waiting)).toContain('new_arrival');
+    const arrived = await authors(waiting);
+    // Newest on top: the hostile tweet was posted last.
+    expect(arrived.indexOf('<b>bold</b>')).toBeGreaterThanOrEqual(0);
+    expect(arrived.indexOf('<b>bold</b>')).toBeLessThan(arrived.indexOf('new_arrival'));
+    const row = (author: string) => hash.locator('.tweet').filter({ has: page.locator('h2', { hasText: author }) });
+    const bold = row('<b>bold</b>');
+    await expect(bold.locator('.text')).toHaveText(hostile);
+    await expect(bold.locator('time')).toHaveText('someday');
+    await expect(bold.locator('.avatar')).not.toHaveAttribute('src');
+    await expect(row('new_arrival').locator('.avatar')).not.toHaveAttribute('src');
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     await shot(page, info, 'twitter-hostile');
 
@@ -93,7 +100,8 @@ test.describe('touch iPhone', () => {
     await expect(page.locator('#hash_pullDown .pullDownLabel')).toHaveText('Release to refresh…');
     await finger.up();
     await page.clock.runFor(150);
-    await expect(hash.locator('.tweet').first().locator('h2')).toHaveText('pull_down');
+    // On top, or just under one of the stand-in's own that came due meanwhile.
+    await expect.poll(() => authors(2)).toContain('pull_down');
     await expect(bar).toBeHidden();
     await expect(page.locator('#hash_pullDown')).toHaveAttribute('class', 'pullDown');
 
