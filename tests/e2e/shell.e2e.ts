@@ -166,6 +166,8 @@ test.describe('touch iPhone', () => {
   test('Back and a home tile answer Enter from the keyboard, each changing the page once', async ({ page }) => {
     await installFakeHost(page);
     await openApp(page, '#more');
+    // The start address opens its page on the address's change, an event after start-up: count from there.
+    await expectOnlyPage(page, 'more_page');
     await recordPageChanges(page);
     await page.locator('#more_page .back').focus();
     await page.keyboard.press('Enter');
