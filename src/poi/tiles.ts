@@ -33,8 +33,6 @@ interface MarkerSet {
 export class PoiTiles {
   /** The map, once made. */
   map: SlippyMap | undefined;
-  /** The markers on the map, or being put there. */
-  markers: PoiMarker[] = [];
   /** The map is made or being made. */
   made = false;
   /** The user's position while it is shown. */
@@ -214,7 +212,6 @@ export class PoiTiles {
       map.removeMarker(m);
       this.onMap.delete(m);
     }
-    this.markers = markers;
     if (!markers.length) return;
     if (!keepView) {
       map.fitBounds(
