@@ -11,6 +11,18 @@ export async function openApp(page: Page, fragment = ''): Promise<void> {
   });
 }
 
+const CLOCK_START = Date.parse('2024-05-04T09:00:00Z');
+
+/**
+ * Opens the app at home on a clock that then stands still: the app's timers run only when the test lets them, so a
+ * slow machine cannot run a wait out early.
+ */
+export async function openAppOnPausedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: CLOCK_START });
+  await openApp(page);
+  await page.clock.pauseAt(CLOCK_START + 10_000);
+}
+
 /** Reads a value of the global state. */
 export function ov<T>(page: Page, field: string): Promise<T> {
   return page.evaluate((f) => (window as unknown as { OV: Record<string, T> }).OV[f]!, field);

@@ -3,7 +3,7 @@
 // 320 × 460.
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { currentPage, expectOnlyPage, onlyIn, openApp, serveItem } from './app.ts';
+import { currentPage, expectOnlyPage, onlyIn, openApp, openAppOnPausedClock, serveItem } from './app.ts';
 import { installFakeHost } from './fake-host.ts';
 import { listenersUnder, frameShot as shot } from './probes.ts';
 
@@ -245,11 +245,7 @@ test.describe('desktop preview', () => {
     page,
   }, info) => {
     await page.route('**/phonegap/**', (route) => route.abort());
-    // The app's clock runs only when the test lets it, so a slow machine cannot run the wait out early.
-    const t0 = Date.parse('2024-05-04T09:00:00Z');
-    await page.clock.install({ time: t0 });
-    await openApp(page);
-    await page.clock.pauseAt(t0 + 10_000);
+    await openAppOnPausedClock(page);
     const screens = [
       { nav: '#deals_nav', id: 'deals_page', wrapper: '#exclusive_deals_wrapper', what: 'deals' },
       { nav: '#video_nav', id: 'video_page', wrapper: '#videos_wrapper', what: 'videos' },

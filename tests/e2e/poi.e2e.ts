@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, type Route, type TestInfo, test } from '@playwright/test';
 import sharp from 'sharp';
-import { currentPage, expectOnlyPage, onlyIn, openApp, openPage } from './app.ts';
+import { currentPage, expectOnlyPage, onlyIn, openApp, openAppOnPausedClock, openPage } from './app.ts';
 import { hostCalls, installFakeHost } from './fake-host.ts';
 
 interface PoiRecord {
@@ -323,11 +323,7 @@ test.describe('desktop preview', () => {
     page,
   }, info) => {
     await page.route('**/phonegap/**', (route) => route.abort());
-    // The app's clock runs only when the test lets it, so a slow machine cannot run the wait out early.
-    const t0 = Date.parse('2024-05-04T09:00:00Z');
-    await page.clock.install({ time: t0 });
-    await openApp(page);
-    await page.clock.pauseAt(t0 + 10_000);
+    await openAppOnPausedClock(page);
     const openMap = async () => {
       await page.locator('#map_nav').click();
       // The wait starts as the screen opens, once its code has loaded: only then may the clock go on.
