@@ -19,6 +19,9 @@ export function showListIcon(icon: HTMLElement, name: string): void {
   if (named.has(name)) return;
   named.add(name);
   const url = IconFactory.urlOfIconByName(name, true)!;
+  // Asked for now, in the build's slice, the image is the page's already when the rows' style first reads the
+  // rule: asked for there, each new name's request falls in the frame that shows the rows.
+  new Image().src = url;
   iconSheet().insertRule(
     `#list .pois .icon[data-icon="${CSS.escape(name)}"] { background-image: url(${JSON.stringify(url)}); }`,
   );

@@ -58,6 +58,25 @@ describe('setMarkers', () => {
     expect(rule[0]).toContain('/images/app/map-buttons/button_attractions_town.png');
     expect($<HTMLElement>('#list_wrapper ul.pois')!.style.display).toBe('block');
   });
+
+  it("asks for each icon name's image once, as its first row is made", () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          asked.push(url);
+        }
+      },
+    );
+    const icons = ['winery', 'park', 'winery', 'park', 'winery'];
+    bench.screen.list.setMarkers(
+      new PoiCollection(icons.map((icon, i) => poi({ id: `i${i}`, title: `Stop ${i}`, icon }))).markers,
+      false,
+    );
+    vi.unstubAllGlobals();
+    expect(asked).toEqual(['winery', 'park'].map((name) => expect.stringContaining(`/button_${name}.png`)));
+  });
 });
 
 describe('a long list', () => {
