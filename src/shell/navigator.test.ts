@@ -14,6 +14,7 @@ import {
   OV_common,
   registerScreen,
   removeScroller,
+  removeScrollerOnceHidden,
 } from './index.ts';
 
 const PAGES = ['home_page', 'more_page', 'news_and_links_page', 'settings_page', 'twitter-login_page'];
@@ -286,6 +287,45 @@ describe('scroll areas', () => {
     ]);
     removeScroller('more_page_wrap');
     expect(made.every((m) => m.destroyed)).toBe(true);
+  });
+
+  describe('an area let go as its page slides away', () => {
+    beforeEach(() => {
+      OV.enable_transitions = true;
+      registerScreen('more', {
+        open: () => addScroller('more_page_wrap'),
+        close: () => removeScrollerOnceHidden('more_page_wrap'),
+      });
+    });
+
+    function leaveMore() {
+      const made = scrollers();
+      OV_common.open.page('more_page', 'home_page', 'left');
+      vi.advanceTimersByTime(1000);
+      OV_common.open.page('home_page', 'more_page', 'right');
+      return made;
+    }
+
+    it('stops being current at once and is destroyed as the page is hidden', () => {
+      const made = leaveMore();
+      expect(OV_common.open.scroller).toBeUndefined();
+      vi.advanceTimersByTime(100);
+      expect(made[0]!.destroyed).toBe(false);
+      vi.advanceTimersByTime(1000);
+      expect(page('more_page').style.display).toBe('none');
+      expect(made[0]!.destroyed).toBe(true);
+    });
+
+    it('gives way to a new area on its wrapper when the page comes back within the slide', () => {
+      const made = leaveMore();
+      vi.advanceTimersByTime(100);
+      OV_common.open.page('more_page', 'home_page', 'left');
+      vi.advanceTimersByTime(0);
+      expect(made.map((m) => m.destroyed)).toEqual([true, false]);
+      vi.advanceTimersByTime(1000);
+      expect(made[1]!.destroyed).toBe(false);
+      expect(OV_common.open.scroller?.wrapper.id).toBe('more_page_wrap');
+    });
   });
 
   it('leaves the current area when another id is removed', () => {

@@ -8,6 +8,7 @@ import { closeAppABBHandler, setABBHandler, setBackABBHandler } from './back-act
 import { shell } from './current.ts';
 import { OV } from './ov.ts';
 import { moduleName, type ScreenModule } from './screens.ts';
+import { releaseScrollerOf } from './scroll-areas.ts';
 
 export type Direction = 'left' | 'right' | undefined;
 
@@ -79,17 +80,17 @@ export function createNavigator(): Navigator {
       const outgoing = byId(hideId);
       if (!OV.enable_transitions) {
         show(incoming, 'block');
-        if (outgoing !== incoming) hide(outgoing);
+        if (outgoing !== incoming) hidePage(outgoing);
         return;
       }
       clearTimeout(nav.open_timer);
       // A page that comes back within the slide stays; any other page the cancelled timer would have hidden
       // must still go, or it stays displayed under every later page.
-      if (pendingHide && pendingHide !== incoming) hide(pendingHide);
+      if (pendingHide && pendingHide !== incoming) hidePage(pendingHide);
       pendingHide = undefined;
       if (!direction || incoming === outgoing) {
         show(incoming, 'block');
-        if (outgoing !== incoming) hide(outgoing);
+        if (outgoing !== incoming) hidePage(outgoing);
         return;
       }
       const width = OV.width;
@@ -104,7 +105,7 @@ export function createNavigator(): Navigator {
       }, SLIDE_START_MS);
       pendingHide = outgoing ?? undefined;
       nav.open_timer = setTimeout(() => {
-        hide(outgoing);
+        hidePage(outgoing);
         pendingHide = undefined;
       }, SLIDE_HIDE_MS);
     },
@@ -134,6 +135,11 @@ export function createNavigator(): Navigator {
   }
 
   return nav;
+}
+
+function hidePage(page: HTMLElement | null): void {
+  hide(page);
+  if (page) releaseScrollerOf(page);
 }
 
 function setOffset(el: HTMLElement | null, x: number): void {

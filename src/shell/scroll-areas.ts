@@ -1,7 +1,7 @@
 // The one current scroll area: screens add theirs in `open` and remove it in `close`.
 import { byId } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
-import type { ScrollerOptions } from '../platform/scroller.ts';
+import type { Scroller, ScrollerOptions } from '../platform/scroller.ts';
 import { shell } from './current.ts';
 import { OV } from './ov.ts';
 
@@ -19,6 +19,7 @@ export function addScroller(id: string, options?: () => ScrollerOptions): void {
     // An old area on another wrapper is left alone, but one on this wrapper would go on moving the same content
     // and, no longer current, would never be destroyed: its listeners and bar would stay for good.
     if (old && old.wrapper === wrapper) old.destroy();
+    if (leaving && leaving.wrapper === wrapper) destroyLeaving();
     if (wrapper) shell.navigator.scroller = host.createScroller(wrapper, options?.());
   }, 0);
 }
@@ -30,6 +31,33 @@ export function removeScroller(id?: string): void {
   if (!area || (id !== undefined && area.wrapper.id !== id)) return;
   area.destroy();
   if (shell.navigator.scroller === area) shell.navigator.scroller = undefined;
+}
+
+/** An area no longer current whose page is still on show, sliding away. */
+let leaving: Scroller | undefined;
+
+/**
+ * Like `removeScroller(id)`, but the area holds its content as it is until the navigator hides its page. Destroying
+ * it puts the content back into the wrapper's layer, which repaints all of it in the frame the page slides in, while
+ * on a hidden page that costs nothing. It stops being current at once, so the next page's area takes its place.
+ */
+export function removeScrollerOnceHidden(id: string): void {
+  if (!OV.enable_scroller) return;
+  const area = shell.navigator.scroller;
+  if (!area || area.wrapper.id !== id) return;
+  shell.navigator.scroller = undefined;
+  destroyLeaving();
+  leaving = area;
+}
+
+/** Destroys the leaving area if it is on `page`, which the navigator has just hidden. */
+export function releaseScrollerOf(page: HTMLElement): void {
+  if (leaving && page.contains(leaving.wrapper)) destroyLeaving();
+}
+
+function destroyLeaving(): void {
+  leaving?.destroy();
+  leaving = undefined;
 }
 
 /** Re-measures the current area 1 ms later, once the content has changed. */

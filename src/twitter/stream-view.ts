@@ -14,6 +14,7 @@ import {
   onActivate,
   refreshScroller,
   removeScroller,
+  removeScrollerOnceHidden,
   settings,
 } from '../shell/index.ts';
 import { type StreamView, streamQuery } from './queries.ts';
@@ -25,7 +26,6 @@ export const POLL_MS = 30_000;
 /** How long the "all" stream's first fetch waits for fresh ignore lists. */
 export const FIRST_FETCH_MS = 2500;
 const TAB_MS = 50;
-const HOME_SCROLLER_MS = 300;
 const SHOW_NEW_SCROLL_MS = 200;
 
 /** What a stream needs of the screen that holds it. */
@@ -140,10 +140,9 @@ export class StreamController {
       this.initialized = false;
     }
     if (!OV.enable_scroller) return;
-    // Back on the home page the area goes once the slide is over, so the list does not jump while it leaves.
-    if (OV_common.open.current === 'home_page') {
-      setTimeout(() => removeScroller(this.wrapperId), HOME_SCROLLER_MS);
-    } else removeScroller(this.wrapperId);
+    // Back on the home page the area goes once the page is hidden, so the list does not jump while it leaves.
+    if (OV_common.open.current === 'home_page') removeScrollerOnceHidden(this.wrapperId);
+    else removeScroller(this.wrapperId);
   }
 
   /** Once per run (again only when a closing cancelled the first fetch): the first fetch, and the ignore lists. */

@@ -319,6 +319,48 @@ test.describe('touch iPhone', () => {
 test.describe('desktop preview', () => {
   onlyIn('desktop');
 
+  test('the list scrolls by the wheel after the app went home from it, whether back at once or later', async ({
+    page,
+  }) => {
+    await installFakeHost(page);
+    await openApp(page);
+    const list = page.locator('#list');
+    const listTop = () =>
+      page
+        .locator('#list_wrapper ul.pois > li')
+        .first()
+        .evaluate((li) => li.getBoundingClientRect().top);
+    const settled = async () => {
+      await expect(list).toBeVisible();
+      await expect.poll(() => moving(page, 'body')).toBe(0);
+    };
+    const scrollsByWheel = async () => {
+      const before = await listTop();
+      const box = (await page.locator('#list_wrapper').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 300);
+      await expect.poll(listTop).toBeLessThan(before - 100);
+    };
+    await page.locator('#map_nav').click();
+    await expect(markers(page)).toHaveCount(BAROSSA.length);
+    await page.locator('#tiles .views button:not(.selected)').click();
+    await settled();
+    await scrollsByWheel();
+    // Home once the slide is over, then back: the screen comes back on its list.
+    await list.locator('.back').click();
+    await expect.poll(() => currentPage(page)).toBe('home_page');
+    await page.waitForTimeout(800);
+    await page.locator('#map_nav').click();
+    await settled();
+    await scrollsByWheel();
+    // Home and straight back, while the map's page is still sliding out.
+    await list.locator('.back').click();
+    await openPage(page, 'map_page', 'left');
+    await settled();
+    await page.waitForTimeout(800);
+    await scrollsByWheel();
+  });
+
   test('with the content server silent the map says so after a while; opened again it asks again', async ({
     page,
   }, info) => {
