@@ -1,7 +1,7 @@
 // The list view `list`: the filtered POIs as rows, by title or by tour position, each opening its details.
 import { $, byId, HandleBag, hide, show } from '../platform/dom.ts';
 import { RowBuild } from '../platform/row-build.ts';
-import { OV, OV_common, removeScrollerOnceHidden } from '../shell/index.ts';
+import { OV, OV_common } from '../shell/index.ts';
 import { showListIcon } from './list-icons.ts';
 import type { PoiMarker } from './marker.ts';
 import type { Poi } from './poi.ts';
@@ -52,25 +52,18 @@ export class PoiList {
     if (list) this.bag.on(list, 'click', (event) => this.openRow(event));
   }
 
-  /** Closes as the map flips to the front. */
   close(): void {
-    this.unbind();
-    OV_common.removeScroller('list_wrapper');
+    this.leave();
     this.hideTimer = setTimeout(() => conceal(byId('list')), HIDE_MS);
   }
 
   /**
-   * Closes as the screen's page slides away, leaving the list in sight and its scroll area in place till the page
-   * is hidden: hiding the list restyles every row, and letting the area go repaints them all, which would hold up
-   * the slide, while the page is soon out of sight anyway. The screen's next opening on the map hides the list.
+   * Closes as the screen's page slides away, leaving the list in sight: hiding it restyles every row, which would
+   * hold up the slide, while the page is soon out of sight anyway. The screen's next opening on the map hides it.
    */
   leave(): void {
-    this.unbind();
-    removeScrollerOnceHidden('list_wrapper');
-  }
-
-  private unbind(): void {
     this.bag.close();
+    OV_common.removeScroller('list_wrapper');
     clearTimeout(this.hideTimer);
   }
 

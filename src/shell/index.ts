@@ -58,13 +58,7 @@ export { createGlobalState, type GlobalState, OV, type ScreenSize } from './ov.t
 export { closeSheet, hideOverlay, openSheet, showOverlay } from './overlays.ts';
 export { OVPullDownScroller, type PullDownState, pullDownState } from './pull-down.ts';
 export type { LazyScreen, ScreenModule, ScreenSource } from './screens.ts';
-export {
-  addScroller,
-  refreshScroller,
-  removeScroller,
-  removeScrollerOnceHidden,
-  updateScroller,
-} from './scroll-areas.ts';
+export { addScroller, refreshScroller, removeScroller, updateScroller } from './scroll-areas.ts';
 export { type BuildSettings, loadSettings, settings } from './settings.ts';
 export { initialize } from './startup.ts';
 export type { StartupHook, StartupStep } from './startup-hooks.ts';

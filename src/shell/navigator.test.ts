@@ -14,7 +14,6 @@ import {
   OV_common,
   registerScreen,
   removeScroller,
-  removeScrollerOnceHidden,
 } from './index.ts';
 
 const PAGES = ['home_page', 'more_page', 'news_and_links_page', 'settings_page', 'twitter-login_page'];
@@ -294,7 +293,7 @@ describe('scroll areas', () => {
       OV.enable_transitions = true;
       registerScreen('more', {
         open: () => addScroller('more_page_wrap'),
-        close: () => removeScrollerOnceHidden('more_page_wrap'),
+        close: () => removeScroller('more_page_wrap'),
       });
     });
 

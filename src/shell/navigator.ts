@@ -22,6 +22,8 @@ export interface Navigator {
   last: string;
   /** The one current touch scroll area. */
   scroller: Scroller | undefined;
+  /** The page being left, while its screen's `close` runs. */
+  closing: string | undefined;
   /** The pending hide of the last slide. */
   open_timer: ReturnType<typeof setTimeout> | undefined;
   /** Opens `show` in place of `hide`, sliding in from the right for "left", from the left for "right". */
@@ -47,6 +49,7 @@ export function createNavigator(): Navigator {
     current: 'home_page',
     last: 'home_page',
     scroller: undefined,
+    closing: undefined,
     open_timer: undefined,
 
     page(showId, hideId, direction) {
@@ -68,7 +71,12 @@ export function createNavigator(): Navigator {
       hideKeyboard();
       screenOf(showId)?.open?.();
       const backTarget = nav.last;
-      screenOf(hideId)?.close?.();
+      nav.closing = hideId;
+      try {
+        screenOf(hideId)?.close?.();
+      } finally {
+        nav.closing = undefined;
+      }
       bindBackButtons(showId, backTarget);
       nav.transition(showId, hideId, direction);
       if (showId !== 'home_page') setBackABBHandler();

@@ -24,30 +24,29 @@ export function addScroller(id: string, options?: () => ScrollerOptions): void {
   }, 0);
 }
 
-/** Destroys the current area, when no id is given or it is the area on that wrapper. */
-export function removeScroller(id?: string): void {
-  if (!OV.enable_scroller) return;
-  const area = shell.navigator.scroller;
-  if (!area || (id !== undefined && area.wrapper.id !== id)) return;
-  area.destroy();
-  if (shell.navigator.scroller === area) shell.navigator.scroller = undefined;
-}
-
 /** An area no longer current whose page is still on show, sliding away. */
 let leaving: Scroller | undefined;
 
 /**
- * Like `removeScroller(id)`, but the area holds its content as it is until the navigator hides its page. Destroying
- * it puts the content back into the wrapper's layer, which repaints all of it in the frame the page slides in, while
- * on a hidden page that costs nothing. It stops being current at once, so the next page's area takes its place.
+ * Removes the current area, when no id is given or it is the area on that wrapper. An area on a page that is
+ * sliding away stops being current at once but holds its content as it is until the navigator hides the page:
+ * destroying it puts the content back into the wrapper's layer, which repaints all of it in the slide's first frame
+ * and sends a scrolled list back to its top while still in sight; on a hidden page that costs nothing.
  */
-export function removeScrollerOnceHidden(id: string): void {
+export function removeScroller(id?: string): void {
   if (!OV.enable_scroller) return;
   const area = shell.navigator.scroller;
-  if (!area || area.wrapper.id !== id) return;
+  if (!area || (id !== undefined && area.wrapper.id !== id)) return;
   shell.navigator.scroller = undefined;
-  destroyLeaving();
-  leaving = area;
+  if (onLeavingPage(area.wrapper)) {
+    destroyLeaving();
+    leaving = area;
+  } else area.destroy();
+}
+
+function onLeavingPage(wrapper: HTMLElement): boolean {
+  const { closing, current } = shell.navigator;
+  return closing !== undefined && closing !== current && !!byId(closing)?.contains(wrapper);
 }
 
 /** Destroys the leaving area if it is on `page`, which the navigator has just hidden. */

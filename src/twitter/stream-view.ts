@@ -14,7 +14,6 @@ import {
   onActivate,
   refreshScroller,
   removeScroller,
-  removeScrollerOnceHidden,
   settings,
 } from '../shell/index.ts';
 import { type StreamView, streamQuery } from './queries.ts';
@@ -139,10 +138,7 @@ export class StreamController {
       this.first_fetch = undefined;
       this.initialized = false;
     }
-    if (!OV.enable_scroller) return;
-    // Back on the home page the area goes once the page is hidden, so the list does not jump while it leaves.
-    if (OV_common.open.current === 'home_page') removeScrollerOnceHidden(this.wrapperId);
-    else removeScroller(this.wrapperId);
+    removeScroller(this.wrapperId);
   }
 
   /** Once per run (again only when a closing cancelled the first fetch): the first fetch, and the ignore lists. */
