@@ -94,7 +94,8 @@ OV_common.initialize = () => {
     }
     delete OV_common.initialize;
     performance.measure('orvanta:start-up', { start });
-    // Then the map's code, the longest to evaluate, so the first map opening does not wait for it.
+    // Then the map's code, the longest to evaluate, so the first map opening does not wait for it. A failure here
+    // is left to the map's opening, which asks for the code again.
     void preloadScreens(idle)
       .then(idle)
       .then(() => host.loadMap())

@@ -1,37 +1,6 @@
 // A long list's rows are made a slice at a time, so no task runs long while they are made, and go into the page
 // with one insertion once all are made, so the page lays the list out once.
-
-/** The most one slice of work may take before it yields to the screen, in ms. */
-const SLICE_MS = 16;
-
-/** Work on each item of a list, done in slices of at most 16 ms; a newer run or `cancel` gives it up. */
-export class SlicedRun {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  /** Calls `each` on every item in order, the first slice at once, then `done`; a run under way is given up. */
-  start<T>(items: readonly T[], each: (item: T, index: number) => void, done: () => void): void {
-    this.cancel();
-    let next = 0;
-    const slice = () => {
-      this.timer = undefined;
-      const start = performance.now();
-      while (next < items.length) {
-        each(items[next]!, next);
-        next++;
-        if (performance.now() - start >= SLICE_MS) break;
-      }
-      if (next < items.length) this.timer = setTimeout(slice, 0);
-      else done();
-    };
-    slice();
-  }
-
-  /** Gives up the run under way, if any: its remaining items are never reached, nor its `done`. */
-  cancel(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-}
+import { SlicedRun } from './sliced-run.ts';
 
 /** The making of one list's rows, which a newer delivery or the screen's close gives up. */
 export class RowBuild {

@@ -3,7 +3,7 @@
 import { $, byId, type Handle, HandleBag, hide, on, show } from '../platform/dom.ts';
 import { host } from '../platform/host.ts';
 import type { LatLng, MapMarkerItem, MapPopup, SlippyMap } from '../platform/map.ts';
-import { SlicedRun } from '../platform/row-build.ts';
+import { SlicedRun } from '../platform/sliced-run.ts';
 import { OV, type ScreenModule, withScreen } from '../shell/index.ts';
 import { HereIcon } from './icons.ts';
 import type { MarkerClick, PoiMarker } from './marker.ts';
