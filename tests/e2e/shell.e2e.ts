@@ -1,6 +1,7 @@
 // Journeys through the shell: the preview frame, start addresses, back buttons, the hardware back button,
 // offline notices and page slides.
 import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 import { currentPage, expectOnlyPage, onlyIn, openApp, openPage, ov, snapshot } from './app.ts';
 import { hostCalls, installFakeHost } from './fake-host.ts';
 
@@ -41,6 +42,28 @@ test.describe('desktop preview', () => {
     expect(await ov(page, 'touch_or_click')).toBe('click');
     await expectOnlyPage(page, 'home_page');
     await snapshot(page, info, 'home');
+  });
+
+  test('a page half way through its slide is cut at the edge of the frame, not drawn beside it', async ({ page }) => {
+    await openApp(page);
+    const frame = (await page.locator('body').boundingBox())!;
+    // Where a slide's transform puts a page mid-way; the navigator's own slide passes through it too fast to catch.
+    await page.evaluate(() => {
+      const weather = document.getElementById('weather_page')!;
+      weather.style.display = 'block';
+      weather.style.transform = 'translate3d(160px,0,0)';
+    });
+    // Clear of the frame's shadow, over the half of the page the frame should cut.
+    const beside = await page.screenshot({
+      clip: { x: frame.x + frame.width + 64, y: frame.y + 40, width: 64, height: 200 },
+    });
+    const { data, info } = await sharp(beside).raw().toBuffer({ resolveWithObject: true });
+    const backdrop = [0xd9, 0xd4, 0xcc];
+    let off = 0;
+    for (let i = 0; i < data.length; i += info.channels) {
+      if (backdrop.some((v, c) => Math.abs(data[i + c]! - v) > 6)) off++;
+    }
+    expect(off).toBe(0);
   });
 
   test('a start address opens its page at once and Back returns home', async ({ page }) => {
