@@ -90,3 +90,27 @@ describe('view', () => {
     expect(center.lat).toBeCloseTo(-34.6);
   });
 });
+
+describe('controls', () => {
+  it("gets the component's gestures, then its zoom buttons and credit, on turns of their own", () => {
+    vi.useFakeTimers();
+    try {
+      document.body.innerHTML = '<div id="pmap"></div>';
+      const fresh = document.getElementById('pmap')!;
+      createMap(fresh, { maxZoom: 16 });
+      const state = () => ({
+        dragging: fresh.classList.contains('leaflet-grab'),
+        keyboard: fresh.tabIndex === 0,
+        zoom: !!fresh.querySelector('.leaflet-control-zoom'),
+        credit: !!fresh.querySelector('.leaflet-control-attribution'),
+      });
+      expect(state()).toEqual({ dragging: false, keyboard: false, zoom: false, credit: false });
+      vi.advanceTimersToNextTimer();
+      expect(state()).toEqual({ dragging: true, keyboard: true, zoom: false, credit: false });
+      vi.advanceTimersToNextTimer();
+      expect(state()).toEqual({ dragging: true, keyboard: true, zoom: true, credit: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

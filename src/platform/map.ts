@@ -62,14 +62,46 @@ export interface SlippyMap {
 L.Icon.Default.imagePath = '';
 L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow });
 
+/** The map's gesture handlers, each on when the component's default has it on. */
+const GESTURES = [
+  'boxZoom',
+  'doubleClickZoom',
+  'dragging',
+  'keyboard',
+  'scrollWheelZoom',
+  'tapHold',
+  'touchZoom',
+] as const;
+const NO_GESTURES = Object.fromEntries(GESTURES.map((name) => [name, false]));
+
 const BENEATH_PANE = 'beneath';
 // Just below Leaflet's marker pane (600) and above its shadow pane (500).
 const BENEATH_Z = '590';
 
 /** Makes a map on the element, with the component's zoom buttons, popup closing on map taps and gestures. */
 export function createMap(element: HTMLElement, options: { maxZoom: number }): SlippyMap {
-  const map = L.map(element, { maxZoom: options.maxZoom });
+  // Making the map, its gesture handlers and its controls at once holds a slow phone's page for well over a frame;
+  // the handlers and the controls come on turns of their own.
+  const map = L.map(element, {
+    maxZoom: options.maxZoom,
+    zoomControl: false,
+    attributionControl: false,
+    ...NO_GESTURES,
+  });
   map.createPane(BENEATH_PANE).style.zIndex = BENEATH_Z;
+  setTimeout(() => {
+    for (const name of GESTURES) {
+      if (!L.Map.prototype.options?.[name]) continue;
+      map.options[name] = true;
+      map[name]?.enable();
+    }
+    setTimeout(() => {
+      // Where the component's own would be, which popups read to open clear of the buttons.
+      map.zoomControl = L.control.zoom();
+      map.addControl(map.zoomControl);
+      map.addControl(L.control.attribution());
+    }, 0);
+  }, 0);
   const icons = new WeakMap<MapIconOptions, L.Icon>();
   const markers = new WeakMap<MapMarkerItem, L.Marker>();
 

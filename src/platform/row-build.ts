@@ -17,16 +17,35 @@ export class RowBuild {
     insert: (rows: DocumentFragment) => void,
     doc: Document = document,
   ) {
-    const rows = doc.createDocumentFragment();
-    this.run.start(
-      records,
-      (record, index) => rows.append(row(record, index)),
-      () => insert(rows),
-    );
+    this.make('start', records, row, insert, doc);
+  }
+
+  /** As `start`, with the first slice on a turn of its own too, for a build asked for by work that holds the page. */
+  startNextTurn<T>(
+    records: readonly T[],
+    row: (record: T, index: number) => Node,
+    insert: (rows: DocumentFragment) => void,
+  ) {
+    this.make('startNextTurn', records, row, insert, document);
   }
 
   /** Gives up the build under way, if any: its rows never go in. */
   cancel(): void {
     this.run.cancel();
+  }
+
+  private make<T>(
+    begin: 'start' | 'startNextTurn',
+    records: readonly T[],
+    row: (record: T, index: number) => Node,
+    insert: (rows: DocumentFragment) => void,
+    doc: Document,
+  ) {
+    const rows = doc.createDocumentFragment();
+    this.run[begin](
+      records,
+      (record, index) => rows.append(row(record, index)),
+      () => insert(rows),
+    );
   }
 }

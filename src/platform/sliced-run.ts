@@ -25,6 +25,12 @@ export class SlicedRun {
     slice();
   }
 
+  /** As `start`, with the first slice on a turn of its own too, for a run that follows work which held the page. */
+  startNextTurn<T>(items: readonly T[], each: (item: T, index: number) => void, done: () => void): void {
+    this.cancel();
+    this.timer = setTimeout(() => this.start(items, each, done), 0);
+  }
+
   /** Gives up the run under way, if any: its remaining items are never reached, nor its `done`. */
   cancel(): void {
     clearTimeout(this.timer);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, $$ } from '../platform/dom.ts';
 import { PoiCollection } from './collection.ts';
 import { listSortKey } from './list.ts';
+import type { PoiMarker } from './marker.ts';
 import { answerPois, type Bench, POIS, poi, setUpBench } from './poi.fixture.ts';
 
 let bench: Bench;
@@ -35,18 +36,24 @@ describe('setMarkers', () => {
       poi({ id: '5', title: 'Castle', atp: 1 }),
     ]);
 
+  // New rows are made from the turn after the delivery.
+  const list = (markers: PoiMarker[], tourOrder: boolean) => {
+    bench.screen.list.setMarkers(markers, tourOrder);
+    vi.advanceTimersByTime(0);
+  };
+
   it('sorts by lowercase title, titles differing in case together', () => {
-    bench.screen.list.setMarkers(col().markers, false);
+    list(col().markers, false);
     expect(titles()).toEqual(['Arcade', 'ARCADE', 'bridge', 'Castle', 'Gate']);
   });
 
   it('sorts a tour by position, "atp" 2 before 10, then the POIs without one by title', () => {
-    bench.screen.list.setMarkers(col().markers, true);
+    list(col().markers, true);
     expect(titles()).toEqual(['Castle', 'bridge', 'Gate', 'Arcade', 'ARCADE']);
   });
 
   it('makes one link per POI carrying its id, with its button image unless it has no icon name', () => {
-    bench.screen.list.setMarkers(new PoiCollection(structuredClone(POIS)).markers, false);
+    list(new PoiCollection(structuredClone(POIS)).markers, false);
     const [bakery, tanunda] = rows();
     expect(bakery!.dataset.id).toBe('c3');
     expect($('.icon', bakery!)).toBeNull();
@@ -59,7 +66,7 @@ describe('setMarkers', () => {
     expect($<HTMLElement>('#list_wrapper ul.pois')!.style.display).toBe('block');
   });
 
-  it("asks for each icon name's image once, as its first row is made", () => {
+  it("asks for each icon name's image once, as its first row is made, on the turn after the delivery", () => {
     const asked: string[] = [];
     vi.stubGlobal(
       'Image',
@@ -74,6 +81,8 @@ describe('setMarkers', () => {
       new PoiCollection(icons.map((icon, i) => poi({ id: `i${i}`, title: `Stop ${i}`, icon }))).markers,
       false,
     );
+    expect(asked).toEqual([]);
+    vi.advanceTimersByTime(0);
     vi.unstubAllGlobals();
     expect(asked).toEqual(['winery', 'park'].map((name) => expect.stringContaining(`/button_${name}.png`)));
   });
@@ -93,6 +102,7 @@ describe('a long list', () => {
   it('makes its new rows in slices and shows them all in one go, the rows on show staying until then', async () => {
     const { list } = bench.screen;
     list.setMarkers(markers('old', 2), false);
+    vi.advanceTimersByTime(0);
     list.setMarkers(markers('new', 12), false);
     expect(titles()).toEqual(['old 0', 'old 1']);
     await vi.runAllTimersAsync();
@@ -104,6 +114,7 @@ describe('a long list', () => {
     const { list } = bench.screen;
     const shown = markers('a', 3);
     list.setMarkers(shown, false);
+    vi.advanceTimersByTime(0);
     list.setMarkers(markers('b', 12), false);
     list.setMarkers(shown.slice(1), false);
     expect(titles()).toEqual(['a 1', 'a 2']);
@@ -130,6 +141,7 @@ describe('a row', () => {
     vi.advanceTimersByTime(150);
     await answerPois(bench);
     screen.list.setMarkers(screen.col!.markers, false);
+    vi.advanceTimersByTime(0);
     const row = rows().find((a) => a.dataset.id === 'a1')!;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     $('.icon', row)!.dispatchEvent(click);

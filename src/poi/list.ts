@@ -84,17 +84,16 @@ export class PoiList {
       .map((marker) => ({ marker, key: listSortKey(marker.data, tourOrder) }))
       .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
       .map(({ marker }) => marker);
-    // Only new rows are made in slices: a made row may be on show, and must stay there until the swap.
-    this.build.start(
-      sorted.filter((marker) => !rows.has(marker)),
-      rowOf,
-      () => {
-        hide(list);
-        list.replaceChildren(...sorted.map(rowOf));
-        show(list, 'block');
-        OV_common.refreshScroller();
-      },
-    );
+    // Only new rows are made in slices: a made row may be on show, and must stay there until the swap. The
+    // delivery that asks for new rows has the map's markers to make too, so their first slice waits for a turn of
+    // its own; rows all made before go back at once.
+    const fresh = sorted.filter((marker) => !rows.has(marker));
+    this.build[fresh.length ? 'startNextTurn' : 'start'](fresh, rowOf, () => {
+      hide(list);
+      list.replaceChildren(...sorted.map(rowOf));
+      show(list, 'block');
+      OV_common.refreshScroller();
+    });
   }
 
   /** Gives up a build under way, as the screen closes; the next opening builds the rows afresh. */

@@ -74,7 +74,8 @@ describe('a server that stays silent', () => {
     await vi.advanceTimersByTimeAsync(150);
     expect(poiRequests()).toBe(2);
     bench.host.http.pending('namedCall').at(-1)!.answer(POIS);
-    await vi.advanceTimersByTimeAsync(250);
+    // The server's copy fits the map 250 ms later; its markers go on the turn after.
+    await vi.advanceTimersByTimeAsync(250 + 1);
     expect(unreachable()).toEqual([true, true]);
     expect(mapTitles()).toEqual(['Tanunda', 'Vine Inn', 'Bakery']);
   });
@@ -107,8 +108,8 @@ describe('filters', () => {
     bench.screen.setCategory('Accomodation', 'accomodation');
     expect(labels()).toEqual(['Accomodation', 'Accomodation']);
     expect([bench.screen.tour, bench.screen.category, bench.screen.search]).toEqual([undefined, 'accomodation', 'inn']);
-    // The refresh 200 ms later, the collection on the turn after, the map 250 ms after that.
-    await vi.advanceTimersByTimeAsync(200 + 1 + 250);
+    // The refresh 200 ms later, the collection on the turn after, the fit 250 ms after that, the markers next.
+    await vi.advanceTimersByTimeAsync(200 + 1 + 250 + 1);
     expect(mapTitles()).toEqual(['Vine Inn']);
     expect(bench.map.fits.at(-1)).toEqual([{ lat: -34.55, lng: 138.93 }]);
     expect(bench.map.popups.at(-1)?.content.textContent).toContain('Vine Inn');
@@ -118,7 +119,8 @@ describe('filters', () => {
     await openLoaded();
     bench.screen.setCategory('Eating', 'eating');
     bench.screen.setCategory('All', undefined);
-    await vi.advanceTimersByTimeAsync(201);
+    // The refresh 200 ms later, the collection on the turn after, the new rows on the next.
+    await vi.advanceTimersByTimeAsync(202);
     expect(bench.screen.category).toBeUndefined();
     expect(listTitles()).toEqual(['Bakery', 'Tanunda', 'Vine Inn']);
   });
@@ -137,7 +139,8 @@ describe('filters', () => {
       'images/app/map-icons-small/tour.png',
       'images/app/map-icons-small/tour.png',
     ]);
-    await vi.advanceTimersByTimeAsync(201);
+    // The refresh 200 ms later, the collection on the turn after, the new rows on the next.
+    await vi.advanceTimersByTimeAsync(202);
     expect(bench.screen.category).toBeUndefined();
     expect(listTitles()).toEqual(['Bridge', 'Castle', 'Arcade']);
   });

@@ -67,11 +67,13 @@ describe('setMarkers', () => {
     expect(bench.map.popups).toEqual([]);
   });
 
-  it('jumps to its first fit and zooms in steps to later ones', async () => {
+  it('jumps to its first fit, then puts the markers on from the next turn, and zooms in steps to later fits', async () => {
     await made();
     tiles().setMarkers(markers, false);
     vi.advanceTimersByTime(250);
     expect(bench.map.fitAnimations).toEqual([false]);
+    expect(bench.map.markers).toEqual([]);
+    vi.advanceTimersByTime(1);
     expect(bench.map.markers).toEqual(markers);
     tiles().setMarkers(markers.slice(0, 2), false);
     vi.advanceTimersByTime(250);
@@ -111,7 +113,7 @@ describe('setMarkers', () => {
   it('opens the popup of a lone marker, and leaves the view alone for an empty set', async () => {
     await made();
     tiles().setMarkers([markers[1]!], false);
-    vi.advanceTimersByTime(250);
+    vi.advanceTimersByTime(251);
     expect(bench.map.popups.at(-1)?.content.textContent).toBe('Vine InnShow Details');
     tiles().setMarkers([], false);
     vi.advanceTimersByTime(250);

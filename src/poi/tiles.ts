@@ -221,7 +221,8 @@ export class PoiTiles {
       this.fitted = true;
     }
     const adds = markers.filter((m) => !this.onMap.has(m));
-    this.adding.start(
+    // A fit lays out a new view's tiles, about as long as a slice of markers: they go on from the next turn.
+    this.adding[keepView ? 'start' : 'startNextTurn'](
       adds,
       (m) => {
         map.addMarker(m);
