@@ -1,5 +1,6 @@
 // The adapter over the real Leaflet; this DOM has no layout, so fitting and tiles are left to the browser tests.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_TIMERS } from '../../tests/fakes/timers.ts';
 import { createMap, type MapIconOptions, type MapMarkerItem, type SlippyMap } from './map.ts';
 
 const ICON: MapIconOptions = {
@@ -93,7 +94,7 @@ describe('view', () => {
 
 describe('controls', () => {
   it("gets the component's gestures, then its zoom buttons and credit, on turns of their own", () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: APP_TIMERS });
     try {
       document.body.innerHTML = '<div id="pmap"></div>';
       const fresh = document.getElementById('pmap')!;
