@@ -46,6 +46,25 @@ function flipTo(page: Page, view: 'tiles' | 'list'): Promise<void> {
 
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
+/** How long a finger or a mouse button stays down in a tap or a click. */
+const PRESS_MS = 80;
+
+/**
+ * Presses the first element that matches `selector` as a hand does: down, a pause, up. Playwright's own click runs
+ * its checks on the page's thread and lets the press and the release land in one task, which no user's tap does.
+ */
+async function press(page: Page, selector: string): Promise<void> {
+  const at = await page.evaluate((s) => {
+    const box = document.querySelector(s)?.getBoundingClientRect();
+    return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, selector);
+  if (!at) throw new Error(`nothing to press at ${selector}`);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await pause(page, PRESS_MS);
+  await page.mouse.up();
+}
+
 interface Opening {
   /** The longest main-thread task, from the trace. */
   task: number;
@@ -115,7 +134,7 @@ async function emptyPageTask(browser: Browser, url: string): Promise<number> {
 
 const SCREENS: [name: string, act: Step][] = [
   ['guide contents', (page) => openPage(page, 'guide_page', 'left')],
-  ['a guide section', (page) => page.locator('#guide_wrapper .list a').first().click()],
+  ['a guide section', (page) => press(page, '#guide_wrapper .list a')],
   ['back to home', (page) => openPage(page, 'home_page', 'right')],
   ['the map', (page) => openPage(page, 'map_page', 'left')],
   ['the POI list', (page) => flipTo(page, 'list')],
