@@ -172,7 +172,7 @@ test.describe('touch iPhone', () => {
     await expect(details).toBeHidden();
 
     // Back on the map returns to the article where it was left, scrollable again.
-    await tapTo(page, page.locator('#map_page .back:visible'), 'guide_section_page');
+    await tapTo(page, page.locator('#tiles .back'), 'guide_section_page');
     await run(page, 600);
     await expectOnlyPage(page, 'guide_section_page');
     expect(await sharedScroller(page)).toEqual({ id: 'guide_section_wrapper', y: leftAt });

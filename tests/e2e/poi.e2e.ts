@@ -331,7 +331,7 @@ test.describe('desktop preview', () => {
         .first()
         .evaluate((li) => li.getBoundingClientRect().top);
     const settled = async () => {
-      await expect(list).toBeVisible();
+      await expect(list).not.toHaveAttribute('inert');
       await expect.poll(() => moving(page, 'body')).toBe(0);
     };
     const scrollsByWheel = async () => {
@@ -359,6 +359,35 @@ test.describe('desktop preview', () => {
     await settled();
     await page.waitForTimeout(800);
     await scrollsByWheel();
+  });
+
+  test('the list behind the map is out of reach of Tab and of screen readers until it is flipped to', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.locator('#map_nav').click();
+    await expect(markers(page)).toHaveCount(BAROSSA.length);
+    // The browser's own accessibility tree, which screen readers are given: Playwright's role queries do not leave
+    // out inert elements.
+    const cdp = await page.context().newCDPSession(page);
+    const rowsRead = async () => {
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      return nodes.filter((n) => !n.ignored && n.role?.value === 'link' && n.name?.value === VISITOR_CENTRE.title)
+        .length;
+    };
+    const tabReachesList = async () => {
+      for (let i = 0; i < 25; i++) {
+        await page.keyboard.press('Tab');
+        if (await page.evaluate(() => !!document.activeElement?.closest('#list_wrapper'))) return true;
+      }
+      return false;
+    };
+    expect(await rowsRead()).toBe(0);
+    expect(await tabReachesList()).toBe(false);
+    await page.locator('#tiles .views button:not(.selected)').click();
+    await expect(page.locator('#list')).not.toHaveAttribute('inert');
+    await expect.poll(rowsRead).toBe(1);
+    expect(await tabReachesList()).toBe(true);
   });
 
   test('with the content server silent the map says so after a while; opened again it asks again', async ({
