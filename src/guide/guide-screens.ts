@@ -5,8 +5,5 @@ import { layOutAhead } from './lay-out-ahead.ts';
 export { OV_guide } from './guide-screen.ts';
 export { OV_guide_section } from './guide-section-screen.ts';
 
-// Each page in a turn of its own, after the one that loaded the chunk.
-setTimeout(() => {
-  layOutAhead('guide_page');
-  setTimeout(() => layOutAhead('guide_section_page'), 0);
-}, 0);
+// After the turn that loaded the chunk, one page after the other.
+void layOutAhead('guide_page').then(() => layOutAhead('guide_section_page'));

@@ -125,6 +125,25 @@ export function hide(el: HTMLElement | null): void {
   if (el) el.style.display = 'none';
 }
 
+/** Notes the inline style properties about to change and returns what puts them back exactly as they were. */
+export function keepStyles(props: [HTMLElement, string][]): () => void {
+  const saved = props.map(([el, prop]) => ({
+    el,
+    prop,
+    value: el.style.getPropertyValue(prop),
+    priority: el.style.getPropertyPriority(prop),
+    attr: el.hasAttribute('style'),
+  }));
+  return () => {
+    for (const { el, prop, value, priority, attr } of saved) {
+      el.style.setProperty(prop, value, priority);
+      // Reading the attribute (rather than the style's length) also makes the browser write the emptied style
+      // into it now; otherwise that late write would bring back an empty attribute after the removal.
+      if (!attr && el.getAttribute('style') === '') el.removeAttribute('style');
+    }
+  };
+}
+
 export function isShown(el: HTMLElement | null): boolean {
   return !!el && el.style.display !== 'none';
 }

@@ -1,6 +1,8 @@
 // A touch scroll area on one wrapper element, scrolling its first child along one axis.
 // Pointer Events drive it, so a tap stays the browser's own trusted click; `touch-action` leaves the other axis to
 // the browser. Positions are kept in a number that every frame writes out, so `x`/`y` are live at any moment.
+
+import { keepStyles } from './dom.ts';
 import {
   barGeometry,
   clamp,
@@ -84,25 +86,6 @@ interface Gesture {
   /** The press caught a running animation, so its release must settle the content again. */
   interrupted: boolean;
   samples: Sample[];
-}
-
-/** Notes the inline style properties about to change and returns what puts them back exactly as they were. */
-function keepStyles(props: [HTMLElement, string][]): () => void {
-  const saved = props.map(([el, prop]) => ({
-    el,
-    prop,
-    value: el.style.getPropertyValue(prop),
-    priority: el.style.getPropertyPriority(prop),
-    attr: el.hasAttribute('style'),
-  }));
-  return () => {
-    for (const { el, prop, value, priority, attr } of saved) {
-      el.style.setProperty(prop, value, priority);
-      // Reading the attribute (rather than the style's length) also makes the browser write the emptied style
-      // into it now; otherwise that late write would bring back an empty attribute after the removal.
-      if (!attr && el.getAttribute('style') === '') el.removeAttribute('style');
-    }
-  };
 }
 
 /** Makes a scroll area on the wrapper, moving its first element child with a transform. */
