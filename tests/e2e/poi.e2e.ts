@@ -196,11 +196,14 @@ test.describe('touch iPhone, first run', () => {
     await page.clock.install();
     await installFakeHost(page);
     await openApp(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // A second ahead: a busy machine can take more than a tenth of one to get from reading the clock to pausing it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 
     await page.locator('#map_nav').tap();
+    // The map's code may still be on its way when the tap lands (it loads in idle time after start-up): the page
+    // changes once it is in, while the clock stands still, so the map's own delays count from its opening.
+    await expect.poll(() => currentPage(page)).toBe('map_page');
     await run(page, 149);
-    expect(await currentPage(page)).toBe('map_page');
     expect(packaged).toEqual([]);
     await run(page, 1);
     await expect.poll(() => packaged.length).toBe(1);
