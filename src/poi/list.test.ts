@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$ } from '../platform/dom.ts';
+import { $, $$, byId } from '../platform/dom.ts';
 import { PoiCollection } from './collection.ts';
 import { listSortKey } from './list.ts';
 import type { PoiMarker } from './marker.ts';
 import { answerPois, type Bench, POIS, poi, setUpBench } from './poi.fixture.ts';
+import { reveal } from './view-state.ts';
 
 let bench: Bench;
 
@@ -36,10 +37,11 @@ describe('setMarkers', () => {
       poi({ id: '5', title: 'Castle', atp: 1 }),
     ]);
 
-  // New rows are made from the turn after the delivery.
+  // New rows are made from the turn after the delivery, and go into the list hidden behind the map at a frame.
   const list = (markers: PoiMarker[], tourOrder: boolean) => {
     bench.screen.list.setMarkers(markers, tourOrder);
     vi.advanceTimersByTime(0);
+    vi.advanceTimersToNextFrame();
   };
 
   it('sorts by lowercase title, titles differing in case together', () => {
@@ -88,10 +90,11 @@ describe('setMarkers', () => {
   });
 });
 
+const manyMarkers = (prefix: string, n: number) =>
+  new PoiCollection(Array.from({ length: n }, (_, i) => poi({ id: `${prefix}${i}`, title: `${prefix} ${i}` }))).markers;
+
 describe('a long list', () => {
-  const markers = (prefix: string, n: number) =>
-    new PoiCollection(Array.from({ length: n }, (_, i) => poi({ id: `${prefix}${i}`, title: `${prefix} ${i}` })))
-      .markers;
+  const markers = manyMarkers;
 
   // Each reading of the clock moves it 5 ms on, so a slice of row-making holds a few rows.
   beforeEach(() => {
@@ -102,7 +105,7 @@ describe('a long list', () => {
   it('makes its new rows in slices and shows them all in one go, the rows on show staying until then', async () => {
     const { list } = bench.screen;
     list.setMarkers(markers('old', 2), false);
-    vi.advanceTimersByTime(0);
+    await vi.runAllTimersAsync();
     list.setMarkers(markers('new', 12), false);
     expect(titles()).toEqual(['old 0', 'old 1']);
     await vi.runAllTimersAsync();
@@ -114,7 +117,7 @@ describe('a long list', () => {
     const { list } = bench.screen;
     const shown = markers('a', 3);
     list.setMarkers(shown, false);
-    vi.advanceTimersByTime(0);
+    await vi.runAllTimersAsync();
     list.setMarkers(markers('b', 12), false);
     list.setMarkers(shown.slice(1), false);
     expect(titles()).toEqual(['a 1', 'a 2']);
@@ -129,6 +132,50 @@ describe('a long list', () => {
     screen.close();
     await vi.runAllTimersAsync();
     expect(titles()).toEqual([]);
+  });
+});
+
+describe('a list hidden behind the map', () => {
+  const countsPerFrame = (frames: number) =>
+    Array.from({ length: frames }, () => {
+      vi.advanceTimersToNextFrame();
+      return titles().length;
+    });
+
+  it('gets its first rows a few per frame, the rows further down more at a time, in order', () => {
+    bench.screen.list.setMarkers(manyMarkers('p', 100), false);
+    vi.advanceTimersByTime(0);
+    expect(titles()).toEqual([]);
+    expect(countsPerFrame(6)).toEqual([8, 16, 24, 32, 96, 100]);
+    expect(titles().slice(0, 3)).toEqual(['p 0', 'p 1', 'p 10']);
+  });
+
+  it('gets all its rows in one go once it is in front', () => {
+    reveal(byId('list'));
+    bench.screen.list.setMarkers(manyMarkers('p', 100), false);
+    vi.advanceTimersByTime(0);
+    expect(titles()).toHaveLength(100);
+  });
+
+  it('gives up the rows still to go for newer markers, which replace the rows in at once', () => {
+    const { list } = bench.screen;
+    list.setMarkers(manyMarkers('p', 100), false);
+    vi.advanceTimersByTime(0);
+    countsPerFrame(2);
+    list.setMarkers(manyMarkers('p', 100).slice(0, 3), false);
+    vi.advanceTimersByTime(0);
+    expect(titles()).toEqual(['p 0', 'p 1', 'p 2']);
+    expect(countsPerFrame(4)).toEqual([3, 3, 3, 3]);
+  });
+
+  it('gives up the rows still to go when the screen closes', async () => {
+    const { screen } = bench;
+    screen.list.setMarkers(manyMarkers('p', 100), false);
+    vi.advanceTimersByTime(0);
+    countsPerFrame(1);
+    screen.close();
+    await vi.runAllTimersAsync();
+    expect(titles()).toHaveLength(8);
   });
 });
 

@@ -1,5 +1,6 @@
 // The list view `list`: the filtered POIs as rows, by title or by tour position, each opening its details.
 import { $, byId, HandleBag, hide, show } from '../platform/dom.ts';
+import { PiecesPerFrame } from '../platform/frame-pieces.ts';
 import { RowBuild } from '../platform/row-build.ts';
 import { OV, OV_common } from '../shell/index.ts';
 import { showListIcon } from './list-icons.ts';
@@ -7,7 +8,7 @@ import type { PoiMarker } from './marker.ts';
 import type { Poi } from './poi.ts';
 import type { CollectionCallback } from './shared-collection.ts';
 import { bindViewControls, type ControlsScreen, type View } from './view-controls.ts';
-import { conceal, reveal } from './view-state.ts';
+import { conceal, listRevealed, reveal } from './view-state.ts';
 
 /** What the list view calls on its screen. */
 export interface ListScreen extends ControlsScreen {
@@ -30,6 +31,7 @@ export class PoiList {
   private readonly bag = new HandleBag();
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly build = new RowBuild();
+  private readonly pieces = new PiecesPerFrame();
 
   constructor(private readonly screen: ListScreen) {}
 
@@ -75,11 +77,13 @@ export class PoiList {
 
   /**
    * Rebuilds the rows in one insertion, sorted by title, or by tour position first with `tourOrder`. Rows not made
-   * before are made a slice at a time first; newer markers give up a build under way.
+   * before are made a slice at a time first; newer markers give up a build under way. The first rows of a list
+   * still hidden behind the map go in a few per frame instead, as nothing on show has to be swapped at once.
    */
   setMarkers(markers: PoiMarker[], tourOrder: boolean): void {
     const list = listElement();
     if (!list) return;
+    this.pieces.cancel();
     const sorted = markers
       .map((marker) => ({ marker, key: listSortKey(marker.data, tourOrder) }))
       .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
@@ -89,6 +93,11 @@ export class PoiList {
     // its own; rows all made before go back at once.
     const fresh = sorted.filter((marker) => !rows.has(marker));
     this.build[fresh.length ? 'startNextTurn' : 'start'](fresh, rowOf, () => {
+      if (!list.firstChild && !listRevealed()) {
+        show(list, 'block');
+        this.pieces.append(list, sorted.map(rowOf), () => OV_common.refreshScroller());
+        return;
+      }
       hide(list);
       list.replaceChildren(...sorted.map(rowOf));
       show(list, 'block');
@@ -99,6 +108,7 @@ export class PoiList {
   /** Gives up a build under way, as the screen closes; the next opening builds the rows afresh. */
   cancelBuild(): void {
     this.build.cancel();
+    this.pieces.cancel();
   }
 
   private openRow(event: MouseEvent): void {

@@ -1,6 +1,6 @@
 // The list view stays laid out while the map is in front, so bringing it forward only reveals it instead of laying
 // out every row at once; hidden, it is invisible, out of the tab order, the hit test and the accessibility tree.
-import { hide, show } from '../platform/dom.ts';
+import { byId, hide, show } from '../platform/dom.ts';
 
 const KEPT_LAID_OUT = 'list';
 
@@ -11,6 +11,11 @@ export function reveal(el: HTMLElement | null): void {
   }
   el.classList.add('shown');
   el.removeAttribute('inert');
+}
+
+/** Whether the list view is in front of the map, or turning to it. */
+export function listRevealed(): boolean {
+  return byId(KEPT_LAID_OUT)?.classList.contains('shown') ?? false;
 }
 
 export function conceal(el: HTMLElement | null): void {

@@ -1,8 +1,10 @@
-// The timers unit tests fake: every delay the app names goes through these. The clock is not among them; the
+// The timers unit tests fake: every delay the app names goes through these, a frame's among them. The clock is not among them; the
 // app reads the time through `host.now()`, which the fake host's clock drives.
-export const APP_TIMERS: ('setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval')[] = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-];
+export const APP_TIMERS: (
+  | 'setTimeout'
+  | 'clearTimeout'
+  | 'setInterval'
+  | 'clearInterval'
+  | 'requestAnimationFrame'
+  | 'cancelAnimationFrame'
+)[] = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'];
