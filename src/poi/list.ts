@@ -93,13 +93,14 @@ export class PoiList {
     // its own; rows all made before go back at once.
     const fresh = sorted.filter((marker) => !rows.has(marker));
     this.build[fresh.length ? 'startNextTurn' : 'start'](fresh, rowOf, () => {
+      const all = sorted.map(rowOf);
       if (!list.firstChild && !listRevealed()) {
         show(list, 'block');
-        this.pieces.append(list, sorted.map(rowOf), () => OV_common.refreshScroller());
+        this.pieces.append(list, all, () => OV_common.refreshScroller());
         return;
       }
       hide(list);
-      list.replaceChildren(...sorted.map(rowOf));
+      list.replaceChildren(...all);
       show(list, 'block');
       OV_common.refreshScroller();
     });
