@@ -1,14 +1,20 @@
-// Leaflet for the map and its tile layers: its module build, which the page evaluates in about half the time of
-// the standard one, as the standard build wraps the whole library in one function that is compiled in one piece.
-import * as L from 'leaflet/dist/leaflet-src.esm.js';
+// Leaflet for the map and its tile layers, taken from the library's own modules: only the map with its gestures,
+// markers, popups, tile layers and the zoom and credit controls. The whole library's vector layers, overlays and
+// other controls took a slow phone's page three times as long to evaluate, in the idle time after start-up.
+import { attribution } from 'leaflet/src/control/Control.Attribution.js';
+import { zoom } from 'leaflet/src/control/Control.Zoom.js';
+import { toLatLngBounds as latLngBounds } from 'leaflet/src/geo/LatLngBounds.js';
+import { toPoint as point } from 'leaflet/src/geometry/Point.js';
+import { Icon, icon, Marker, marker } from 'leaflet/src/layer/marker/index.js';
+import { popup } from 'leaflet/src/layer/Popup.js';
+import { TileLayer, tileLayer } from 'leaflet/src/layer/tile/TileLayer.js';
+import { Map as LeafletMap, map } from 'leaflet/src/map/index.js';
 
-declare global {
-  interface Window {
-    L: typeof L;
-  }
-}
+export type { Coords, DoneCallback, MarkerOptions, TileLayerOptions } from 'leaflet';
 
-// The standard build puts itself on the window, where the benchmarks reach it; the module build does not.
-window.L = L;
+export const control = { zoom, attribution };
+export { Icon, icon, LeafletMap as Map, latLngBounds, Marker, map, marker, point, popup, TileLayer, tileLayer };
 
-export * from 'leaflet/dist/leaflet-src.esm.js';
+// The whole library puts itself on the window as `L`, where the benchmarks reach the parts they use; its modules
+// do not.
+Object.assign(window, { L: { map, icon, marker } });
