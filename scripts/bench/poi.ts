@@ -159,7 +159,7 @@ function listFrames(page: Page, pois: unknown[]): Promise<{ first: number[]; aga
       const floor: number[] = [];
       for (let i = 0; i < runs; i++) {
         const { markers } = new w.OV_map.col.constructor(structuredClone(records));
-        // Each step starts from an empty list, after a frame; the timer runs from the call to the next frame.
+        // Each step starts from an empty list, after a frame.
         for (const [times, act] of [
           [first, () => w.OV_map.list.setMarkers(markers, false)],
           [again, () => w.OV_map.list.setMarkers(markers, false)],
@@ -181,7 +181,9 @@ function listFrames(page: Page, pois: unknown[]): Promise<{ first: number[]; aga
           await w.nextFrame();
           const t = performance.now();
           act();
-          await w.nextFrame();
+          // New rows are made in slices from the next turn on: the figure runs to the frame after the last is in.
+          do await w.nextFrame();
+          while (ul.childElementCount < titles.length);
           times.push(performance.now() - t);
         }
       }
@@ -300,7 +302,10 @@ export async function benchPoi(dir: string): Promise<Row[]> {
         name: '  floor: bare substring pass over the same texts (median / p95)',
         value: `${ms3(median(keys.floor))} / ${ms3(percentile(keys.floor, 95))}`,
       },
-      { name: `list of 1,000 new rows to the next frame (median of ${FRAME_RUNS})`, value: ms(median(lists.first)) },
+      {
+        name: `list of 1,000 new rows, to the frame after the last (median of ${FRAME_RUNS})`,
+        value: ms(median(lists.first)),
+      },
       { name: '  the same 1,000 rows again, as after a filter change', value: ms(median(lists.again)) },
       { name: '  floor: one replaceChildren of 1,000 new rows of a text and an image', value: ms(median(lists.floor)) },
       {
