@@ -181,9 +181,17 @@ function listFrames(page: Page, pois: unknown[]): Promise<{ first: number[]; aga
           await w.nextFrame();
           const t = performance.now();
           act();
-          // New rows are made in slices from the next turn on: the figure runs to the frame after the last is in.
-          do await w.nextFrame();
-          while (ul.childElementCount < titles.length);
+          // New rows are made in slices from the next turn on: the figure runs to the end of the first frame that
+          // begins with all of them in. A row count read after a frame can see rows that went in after it.
+          let inAtFrame = 0;
+          do
+            await new Promise((done) =>
+              requestAnimationFrame(() => {
+                inAtFrame = ul.childElementCount;
+                setTimeout(done, 0);
+              }),
+            );
+          while (inAtFrame < titles.length);
           times.push(performance.now() - t);
         }
       }
@@ -303,7 +311,7 @@ export async function benchPoi(dir: string): Promise<Row[]> {
         value: `${ms3(median(keys.floor))} / ${ms3(percentile(keys.floor, 95))}`,
       },
       {
-        name: `list of 1,000 new rows, to the frame after the last (median of ${FRAME_RUNS})`,
+        name: `list of 1,000 new rows, to the end of the first frame with all in (median of ${FRAME_RUNS})`,
         value: ms(median(lists.first)),
       },
       { name: '  the same 1,000 rows again, as after a filter change', value: ms(median(lists.again)) },
